@@ -1,0 +1,147 @@
+/**
+ * The one server connection. Every request goes through here; nothing is
+ * queued, retried or cancelled, no header of our own is sent, and nothing
+ * throws: a request ends in an answer or a failure.
+ */
+import { config } from '@/config';
+
+import { encodeForm } from './formEncode';
+
+/** The response envelope as the server sends it. */
+export interface Envelope<T = unknown> {
+  code?: number | string;
+  data?: T;
+  success?: number | string;
+  [member: string]: unknown;
+}
+
+/** Transport status 200-299: the status and the body (the envelope, or the text when it is not JSON). */
+export interface Answer<T = unknown> {
+  readonly kind: 'answer';
+  readonly status: number;
+  readonly body: Envelope<T> | string;
+}
+
+/** Any other status, no answer, or the time-out; the description holds "timeout" for a time-out. */
+export interface Failure {
+  readonly kind: 'failure';
+  readonly description: string;
+}
+
+export type Outcome<T = unknown> = Answer<T> | Failure;
+
+/** One part of a multipart body: a text, or a file sent under its own name. */
+export type MultipartValue = string | number | Blob | File;
+
+export interface UploadProgress {
+  loaded: number;
+  total: number;
+}
+
+export interface SendOptions {
+  /** upload progress, for multipart bodies */
+  onProgress?: (progress: UploadProgress) => void;
+}
+
+function url(path: string): string {
+  return config.baseURL.replace(/\/$/, '') + path;
+}
+
+function readBody(text: string): Envelope | string {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : text;
+  } catch {
+    return text;
+  }
+}
+
+async function viaFetch<T>(path: string, init: RequestInit): Promise<Outcome<T>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException('timeout', 'TimeoutError')), config.timeout);
+  try {
+    const response = await fetch(url(path), { ...init, signal: controller.signal });
+    const text = await response.text();
+    if (response.status < 200 || response.status > 299) {
+      return { kind: 'failure', description: `Request failed with status code ${response.status}` };
+    }
+    return { kind: 'answer', status: response.status, body: readBody(text) as Envelope<T> | string };
+  } catch (err) {
+    const timedOut = controller.signal.aborted;
+    return {
+      kind: 'failure',
+      description: timedOut ? `timeout of ${config.timeout}ms exceeded` : `Network Error: ${String(err)}`,
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** GET without parameters. */
+export function get<T = unknown>(path: string): Promise<Outcome<T>> {
+  return viaFetch<T>(path, { method: 'GET' });
+}
+
+/** POST a form-encoded record. */
+export function postForm<T = unknown>(path: string, record: Record<string, unknown>): Promise<Outcome<T>> {
+  return viaFetch<T>(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: encodeForm(record),
+  });
+}
+
+/** Build the multipart body: parts in the given order; absent members are left out. */
+export function multipartBody(parts: ReadonlyArray<readonly [string, MultipartValue | undefined]>): FormData {
+  const body = new FormData();
+  for (const [name, value] of parts) {
+    if (value === undefined) continue;
+    if (value instanceof Blob) {
+      body.append(name, value, value instanceof File ? value.name : 'blob');
+    } else {
+      body.append(name, String(value));
+    }
+  }
+  return body;
+}
+
+/**
+ * POST a multipart body. Sent through XMLHttpRequest so that the caller can
+ * follow how far a large upload has gone.
+ */
+export function postMultipart<T = unknown>(
+  path: string,
+  parts: ReadonlyArray<readonly [string, MultipartValue | undefined]>,
+  options: SendOptions = {},
+): Promise<Outcome<T>> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url(path));
+    xhr.timeout = config.timeout;
+    if (options.onProgress) {
+      const report = options.onProgress;
+      xhr.upload.onprogress = (e) => report({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 });
+    }
+    xhr.onload = () => {
+      if (xhr.status < 200 || xhr.status > 299) {
+        resolve({ kind: 'failure', description: `Request failed with status code ${xhr.status}` });
+        return;
+      }
+      resolve({ kind: 'answer', status: xhr.status, body: readBody(xhr.responseText) as Envelope<T> | string });
+    };
+    xhr.onerror = () => resolve({ kind: 'failure', description: 'Network Error' });
+    xhr.onabort = () => resolve({ kind: 'failure', description: 'Request aborted' });
+    xhr.ontimeout = () => resolve({ kind: 'failure', description: `timeout of ${config.timeout}ms exceeded` });
+    xhr.send(multipartBody(parts));
+  });
+}
+
+/** The envelope of an answer, or null when the body was not JSON. */
+export function envelopeOf<T>(answer: Answer<T>): Envelope<T> | null {
+  return typeof answer.body === 'string' ? null : answer.body;
+}
+
+/** `data` of an answer; undefined when the body was not an envelope. */
+export function dataOf<T>(answer: Answer<T>): T | undefined {
+  return typeof answer.body === 'string' ? undefined : answer.body.data;
+}

@@ -1,0 +1,6 @@
+// Unit tests start from an empty device store.
+import { beforeEach } from 'vitest';
+
+beforeEach(() => {
+  localStorage.clear();
+});

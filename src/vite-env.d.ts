@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_MEDIA_BASE?: string;
+  readonly VITE_CHAT_LINK?: string;
+  readonly VITE_CHAT_SIGN?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_IP_LOCATION_SCRIPT?: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
