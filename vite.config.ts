@@ -15,11 +15,14 @@ export default defineConfig({
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 1200 },
   server: {
     // `npm run dev`: the stand-in answers the endpoints and the media
     proxy: Object.fromEntries(
-      ['/beforeUser', '/home', '/microCircle', '/my', '/alipay', '/wechat', '/media'].map((p) => [p, standIn]),
+      ['/beforeUser', '/home', '/microCircle', '/my', '/alipay', '/wechat', '/media'].map((p) => [
+        p,
+        standIn,
+      ]),
     ),
   },
 });
