@@ -1,0 +1,201 @@
+/**
+ * The stand-in server: every endpoint of the contract table over the SQLite
+ * database, the media files at /media/ and the built client at /.
+ */
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import qs from 'qs';
+
+import { allEndpoints, type EndpointName } from '../contract/endpoints';
+import { openDatabase } from './db';
+import { seedIfEmpty } from './db/seed';
+import { BadInput, type Envelope, refuse } from './envelope';
+import { Fields, type RawValues } from './fields';
+import type { Handler, HandlerContext, Handlers } from './handler';
+import { accountHandlers } from './routes/account';
+import { circleHandlers } from './routes/circle';
+import { courseHandlers } from './routes/courses';
+import { creatorHandlers } from './routes/creator';
+import { orderHandlers } from './routes/orders';
+import { personalHandlers } from './routes/personal';
+import { searchHandlers } from './search';
+import { VIDEO_MAX_BYTES } from './settings';
+
+export interface AppOptions {
+  /** folder of the database file and of media/ */
+  dataDir: string;
+  logger?: boolean;
+  /** fixed media base for `path` members, e.g. "https://media.example/"; default: as the client reached us */
+  publicBase?: string;
+  /** clock in epoch milliseconds; tests move it forward */
+  now?: () => number;
+  /** folder of the built client (default dist/ of the project) */
+  distDir?: string;
+}
+
+const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ENDPOINT_PREFIXES = ['/beforeUser/', '/home/', '/microCircle/', '/my/', '/alipay/', '/wechat/'];
+const FORM_BODY_LIMIT = 1_048_576;
+
+const families: readonly Handlers[] = [
+  accountHandlers,
+  courseHandlers,
+  orderHandlers,
+  circleHandlers,
+  creatorHandlers,
+  personalHandlers,
+  searchHandlers,
+];
+
+function isEndpointUrl(url: string): boolean {
+  return ENDPOINT_PREFIXES.some((p) => url.startsWith(p));
+}
+
+/** Host header as a URL authority; anything odd falls back to the loopback address. */
+function authority(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host) ? host : '127.0.0.1';
+}
+
+function isFormRequest(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'];
+  return type === undefined || type.toLowerCase().startsWith('application/x-www-form-urlencoded');
+}
+
+function plainRecord(v: unknown): RawValues {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as RawValues) : {};
+}
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const dataDir = resolve(opts.dataDir);
+  const mediaDir = join(dataDir, 'media');
+  mkdirSync(mediaDir, { recursive: true });
+  const now = opts.now ?? Date.now;
+
+  const db = await openDatabase(join(dataDir, 'lumora.sqlite'));
+  seedIfEmpty(db, mediaDir, now());
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info' } : false,
+    bodyLimit: FORM_BODY_LIMIT,
+    // uploads of a course video may take a while on a slow line
+    requestTimeout: 0,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // only the two body kinds of the contract: form and multipart
+  app.removeAllContentTypeParsers();
+  await app.register(formbody, {
+    bodyLimit: FORM_BODY_LIMIT,
+    parser: (text: string) =>
+      qs.parse(text, { depth: 4, arrayLimit: 50, parameterLimit: 200, plainObjects: true }),
+  });
+  await app.register(multipart, {
+    throwFileSizeLimit: true,
+    limits: { fileSize: VIDEO_MAX_BYTES, files: 1, fields: 20, fieldSize: 65_536, parts: 24 },
+  });
+
+  // framework errors under the endpoint prefixes become an envelope (HTTP 200); details stay in the log
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    request.log.warn({ code: error.code, status, url: request.url }, error.message);
+    if (!isEndpointUrl(request.url)) {
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(status === 500 ? 'Server error' : 'Bad request');
+    }
+    const msg =
+      status === 413
+        ? 'payload too large'
+        : status === 415 || status === 406
+          ? 'unsupported content type'
+          : status < 500
+            ? 'malformed request'
+            : 'server error';
+    const envelope: Envelope = { code: status, data: null, msg };
+    return reply.code(200).send(envelope);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (isEndpointUrl(request.url)) {
+      const envelope: Envelope = { code: 404, data: null, msg: 'no such endpoint' };
+      return reply.code(200).send(envelope);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    setHeaders: (res) => {
+      // stored files are shown as pictures and videos, never run as pages
+      res.header('X-Content-Type-Options', 'nosniff');
+      res.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    },
+  });
+  const distDir = resolve(opts.distDir ?? join(PROJECT_ROOT, 'dist'));
+  if (existsSync(join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', list: false });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'Lumora stand-in: the client is not built yet. Run "npm run build" (or "npm start"), then reload.',
+        ),
+    );
+  }
+
+  const handlers: Handlers = Object.assign({}, ...families);
+  for (const [name, endpoint] of Object.entries(allEndpoints) as [
+    EndpointName,
+    (typeof allEndpoints)[EndpointName],
+  ][]) {
+    const handler: Handler | undefined = handlers[name];
+    app.route({
+      method: endpoint.method,
+      url: endpoint.path,
+      handler: async (request, reply): Promise<Envelope> => {
+        if (!handler) return refuse('not available');
+        if (endpoint.body === 'form' && !isFormRequest(request)) return refuse('form body expected');
+        if (endpoint.body === 'multipart' && !request.isMultipart()) return refuse('multipart body expected');
+        const body = endpoint.body === 'form' ? plainRecord(request.body) : {};
+        const ctx: HandlerContext = {
+          name,
+          endpoint,
+          db,
+          fields: new Fields(name, endpoint.fields, body),
+          body,
+          mediaBase: opts.publicBase ?? `${request.protocol}://${authority(request)}/media/`,
+          mediaDir,
+          now,
+          request,
+          reply,
+          log: request.log,
+        };
+        try {
+          return await handler(ctx);
+        } catch (e) {
+          if (e instanceof BadInput) {
+            request.log.info({ endpoint: name }, `refused: ${e.message}`);
+            return refuse('bad input');
+          }
+          throw e;
+        }
+      },
+    });
+  }
+
+  return app;
+}

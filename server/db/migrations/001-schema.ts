@@ -1,0 +1,3 @@
+export const sql = `
+CREATE TABLE IF NOT EXISTS users (user_id INTEGER PRIMARY KEY);
+`;

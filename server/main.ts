@@ -1,0 +1,28 @@
+/**
+ * Starts the stand-in: `tsx server/main.ts`. Settings: PORT (8080),
+ * HOST (127.0.0.1), DATA_DIR (./data), DEMO_PASSWORD, ORDER_TTL_MINUTES.
+ *
+ * It binds to the loopback address unless HOST says otherwise: the protocol
+ * names the signed-in user only by the form field `userId`, so anyone who can
+ * reach the server can act as any user. Keep it on a trusted machine.
+ */
+import { buildApp } from './app';
+import { settings } from './settings';
+
+const app = await buildApp({ dataDir: settings.dataDir, logger: true });
+
+async function stop(): Promise<void> {
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Lumora stand-in: http://${shownHost}:${settings.port}/`);
+} catch (e) {
+  app.log.error(e);
+  process.exit(1);
+}

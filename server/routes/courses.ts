@@ -1,0 +1,4 @@
+/** Handlers of the "courses" family of the endpoint table. */
+import type { Handlers } from '../handler';
+
+export const courseHandlers: Handlers = {};

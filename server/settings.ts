@@ -1,0 +1,25 @@
+/**
+ * The stand-in's settings, read once from the environment. Nothing else in
+ * the server reads process.env.
+ */
+
+function intSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export const settings = {
+  port: intSetting('PORT', 8080),
+  host: process.env.HOST?.trim() || '127.0.0.1',
+  dataDir: process.env.DATA_DIR?.trim() || './data',
+  /** password of every demo account the seed creates */
+  demoPassword: process.env.DEMO_PASSWORD || 'lumora123',
+  /** how long a new unpaid order stays open before it closes */
+  orderTtlMinutes: intSetting('ORDER_TTL_MINUTES', 30),
+} as const;
+
+/** upload size caps, in bytes */
+export const PICTURE_MAX_BYTES = 2_097_152;
+export const VIDEO_MAX_BYTES = 419_430_400;
