@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   codeLinkActive,
@@ -11,6 +11,7 @@ import {
   isValidPhone,
   loginLogRecord,
   maskPhone,
+  runCountdown,
   regionLine,
   shortenRegion,
   verificationText,
@@ -63,6 +64,28 @@ describe('code link countdown', () => {
     expect(state.waitTime).toBe(IDLE_WAIT);
     expect(words.at(-2)).toBe('1s 后重新获取');
     expect(words.at(-1)).toBe('获取验证码');
+  });
+
+  describe('runCountdown', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('shows 60 at once, steps every second and ends idle after 60 s', () => {
+      vi.useFakeTimers();
+      const seen: Array<[number, string, boolean]> = [];
+      runCountdown((s) => seen.push([s.waitTime, s.codeBtnWord, s.done]));
+      expect(seen).toEqual([[60, '60s 后重新获取', false]]);
+      vi.advanceTimersByTime(1000);
+      expect(seen.at(-1)).toEqual([59, '59s 后重新获取', false]);
+      vi.advanceTimersByTime(58_000);
+      expect(seen.at(-1)).toEqual([1, '1s 后重新获取', false]);
+      vi.advanceTimersByTime(1000);
+      expect(seen.at(-1)).toEqual([61, '获取验证码', true]);
+      vi.advanceTimersByTime(10_000);
+      expect(seen).toHaveLength(61);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it.each([

@@ -46,6 +46,22 @@ export function countdownTick(waitTime: number): CountdownState & { done: boolea
   return { waitTime: IDLE_WAIT, codeBtnWord: CODE_WORD, done: true };
 }
 
+/**
+ * Run one countdown on a plain one-second timer: `apply` gets the start state
+ * at once and every tick after it. The timer is not tied to a screen; it stops
+ * by itself after the last tick.
+ */
+export function runCountdown(apply: (state: CountdownState & { done: boolean }) => void): void {
+  let waitTime = countdownStart().waitTime;
+  apply({ ...countdownStart(), done: false });
+  const timer = setInterval(() => {
+    const next = countdownTick(waitTime);
+    waitTime = next.waitTime;
+    if (next.done) clearInterval(timer);
+    apply(next);
+  }, 1000);
+}
+
 /** The code link reacts only while idle and with a phone typed. */
 export function codeLinkActive(waitTime: number, phone: string): boolean {
   return waitTime === IDLE_WAIT && phone !== '';
