@@ -1,0 +1,38 @@
+/** Navigation between screens: open a location, go back, reload the page, rebuild the current screen. */
+import { inject, type InjectionKey } from 'vue';
+import { createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router';
+
+import { createAppRouter } from '@/core/routes';
+
+export type Location = string | { path: string; query?: Record<string, string> };
+
+/** The root view's screen rebuild, offered to every screen. */
+export const reloadKey: InjectionKey<() => void> = Symbol('reload');
+
+/** The application's router; the location lives after the "#" of the page address. */
+export const router: Router = createAppRouter(createWebHashHistory());
+
+/**
+ * Opens a location as a new step in the history. A refused navigation (the current location again,
+ * or any other refusal) is dropped silently: the current screen stays.
+ */
+export function openLocation(to: Location): void {
+  router.push(to as RouteLocationRaw).catch(() => {
+    // a rejected push is a refusal as well; nothing to show
+  });
+}
+
+/** Moves one step back in the history; the previous screen is created anew. */
+export function goBack(): void {
+  router.back();
+}
+
+/** Reloads the whole page at the current location; the device store and the history survive. */
+export function reloadPage(): void {
+  window.location.reload();
+}
+
+/** The root view's `reload`; outside the application (a screen mounted on its own) it does nothing. */
+export function useReload(): () => void {
+  return inject(reloadKey, () => {});
+}
