@@ -1,0 +1,227 @@
+/**
+ * Account, profile and address endpoints: login and the login log, QQ and
+ * WeChat sign-in, registration and password reset, logout, the profile and
+ * avatar, phone binding, password change, identity verification, addresses
+ * and regions. `userId`, where an endpoint has it, comes from the token record
+ * unless the caller gives it.
+ */
+import type { Outcome, SendOptions } from '@/core/http';
+import type { UserInformation } from '@/core/shell/types';
+import type { TokenRecord } from '@/core/store';
+
+import { call, type Id, type UserRequest } from './call';
+
+export type { TokenRecord };
+
+/** One shipping address, as the server sends it. */
+export interface AddressRecord {
+  address_id: number;
+  user_id: number;
+  recipient_name: string;
+  contact_number: string;
+  province_name: string;
+  city_name: string;
+  area_name?: string | null;
+  specific_address: string;
+  /** 2 = the default address; any other value = not default */
+  is_default: number;
+}
+
+/** One entry of a region list (a province, a city or a district). */
+export interface RegionRecord {
+  region_id: number;
+  name: string;
+}
+
+/** `data` of the two SMS endpoints: the code sent; 400 (password reset) = no user with that phone. */
+export interface SmsAnswer {
+  smsInfo?: string | number | null;
+}
+
+/** Login answer: the token record, or 400 / "400" for a wrong phone or password, or null. */
+export type LoginData = TokenRecord | number | string | null;
+
+/** Address and default flag values the address endpoints send: 2 = default, 3 = not. */
+export type DefaultFlag = 2 | 3;
+
+// login and sign-in
+
+export interface SelBeforeLoginInfoRequest {
+  phone: string;
+  pwd: string;
+}
+export const selBeforeLoginInfo = (r: SelBeforeLoginInfoRequest): Promise<Outcome<LoginData>> =>
+  call('selBeforeLoginInfo', r);
+
+export interface AddLoginLogoRequest {
+  /** the login answer's `userId` */
+  userId: number;
+  loginIp: string;
+  loginLocation: string;
+  /** always 2 */
+  loginState?: 2;
+}
+export const addLoginLogo = (r: AddLoginLogoRequest): Promise<Outcome<unknown>> =>
+  call('addLoginLogo', { ...r, loginState: 2 });
+
+/** Every member of the QQ user-information record travels under its own name. */
+export const addQQUserInfo = (info: UserInformation): Promise<Outcome<TokenRecord | null>> =>
+  call('addQQUserInfo', info);
+
+/** Every member of the WeChat user-information record travels under its own name. */
+export const addWeiXinUserInfo = (info: UserInformation): Promise<Outcome<TokenRecord | null>> =>
+  call('addWeiXinUserInfo', info);
+
+export const wxCallBack = (): Promise<Outcome<unknown>> => call('wxCallBack');
+
+/** `data` 1 (or "1") = logged out. */
+export const quitLoginApi = (): Promise<Outcome<number | string | null>> => call('quitLoginApi');
+
+// registration and password reset
+
+export interface PhoneRequest {
+  phone: string;
+}
+export const getSmsInfo = (r: PhoneRequest): Promise<Outcome<SmsAnswer | null>> => call('getSmsInfo', r);
+
+export interface RegisterBeforeUserRequest {
+  phone: string;
+  password: string;
+  nickName: string;
+}
+/** `data` 400 = phone already registered, 1 = registered, anything else = failed. */
+export const registerBeforeUser = (r: RegisterBeforeUserRequest): Promise<Outcome<number | string | null>> =>
+  call('registerBeforeUser', r);
+
+export const getPwdSmsInfo = (r: PhoneRequest): Promise<Outcome<SmsAnswer | null>> =>
+  call('getPwdSmsInfo', r);
+
+export interface UpdBeforeUserPwdRequest {
+  phone: string;
+  password: string;
+}
+export const updBeforeUserPwd = (r: UpdBeforeUserPwdRequest): Promise<Outcome<unknown>> =>
+  call('updBeforeUserPwd', r);
+
+// profile (multipart)
+
+export interface UpdBeforeInfoRequest {
+  userId?: number;
+  nickname: string | null;
+  phone: string | null;
+  /** 2 男, 3 女; empty or null = none chosen, and the part is left out */
+  sex: number | string | null;
+  freestyle: string | null;
+  email: string | null;
+  intention: string | null;
+}
+/** Save the profile; null values travel as the four letters null. `data` is the updated token record. */
+export function updBeforeInfo(
+  r: UpdBeforeInfoRequest,
+  options?: SendOptions,
+): Promise<Outcome<TokenRecord | null>> {
+  const noSex = r.sex === null || r.sex === undefined || String(r.sex) === '';
+  return call('updBeforeInfo', { ...r, sex: noSex ? undefined : r.sex }, options);
+}
+
+export interface UploadImgRequest {
+  file: File | Blob;
+  userId?: number;
+}
+/** Set a new avatar; `data` is the updated token record. */
+export const uploadImg = (r: UploadImgRequest, options?: SendOptions): Promise<Outcome<TokenRecord | null>> =>
+  call('uploadImg', r, options);
+
+// phone, password and identity
+
+/** `data` is the code sent, a text or a number. */
+export const sendCode = (r: PhoneRequest): Promise<Outcome<string | number | null>> => call('sendCode', r);
+
+export interface UserPhoneRequest {
+  userId?: number;
+  phone: string;
+}
+/** `data` not null = changed; null = refused (last change under 30 days ago). */
+export const setUserPhone = (r: UserPhoneRequest): Promise<Outcome<unknown>> => call('setUserPhone', r);
+
+/** `data` not null = bound, and it is the updated token record. */
+export const setRegisterUserPhone = (r: UserPhoneRequest): Promise<Outcome<TokenRecord | null>> =>
+  call('setRegisterUserPhone', r);
+
+export interface SetUserPasswordRequest {
+  userId?: number;
+  password: string;
+}
+/** `data` not null = changed. */
+export const setUserPassword = (r: SetUserPasswordRequest): Promise<Outcome<unknown>> =>
+  call('setUserPassword', r);
+
+export interface SetUserRealRequest {
+  userId?: number;
+  realName: string;
+  idCard: string;
+}
+export const setUserReal = (r: SetUserRealRequest): Promise<Outcome<TokenRecord | null>> =>
+  call('setUserReal', r);
+
+// addresses and regions
+
+/** `data` null = the user has no default address. */
+export const getUserAddressIsDefault = (r: UserRequest = {}): Promise<Outcome<AddressRecord | null>> =>
+  call('getUserAddressIsDefault', r);
+
+export const getUserAddress = (r: UserRequest = {}): Promise<Outcome<AddressRecord[] | null>> =>
+  call('getUserAddress', r);
+
+export interface AddressIdRequest {
+  addressId: Id;
+}
+export const getUserAddres = (r: AddressIdRequest): Promise<Outcome<AddressRecord | null>> =>
+  call('getUserAddres', r);
+
+export interface SetDefaultAddressRequest {
+  addressId: Id;
+  /** the address record's `user_id` */
+  userId?: number;
+  isDefault: DefaultFlag;
+}
+export const setDefaultAddress = (r: SetDefaultAddressRequest): Promise<Outcome<unknown>> =>
+  call('setDefaultAddress', r);
+
+export interface GetRegionRequest {
+  /** 0 for the provinces, else the parent's `region_id` */
+  id: Id;
+}
+export const getRegion = (r: GetRegionRequest): Promise<Outcome<RegionRecord[] | null>> =>
+  call('getRegion', r);
+
+export interface AddUserAddressRequest {
+  userId?: number;
+  recipientName: string;
+  contactNumber: string;
+  /** the picked `region_id` values, or empty texts when none was picked */
+  province: Id;
+  city: Id;
+  area: Id;
+  specificAddress: string;
+  isDefault: DefaultFlag;
+}
+export const addUserAddress = (r: AddUserAddressRequest): Promise<Outcome<unknown>> =>
+  call('addUserAddress', r);
+
+export interface SetUserAddressRequest {
+  addressId: Id;
+  userId?: number;
+  recipientName: string;
+  contactNumber: string;
+  province: Id;
+  city: Id;
+  area: Id;
+  specificAddress: string;
+  isDefault: DefaultFlag;
+}
+export const setUserAddress = (r: SetUserAddressRequest): Promise<Outcome<unknown>> =>
+  call('setUserAddress', r);
+
+export const removeUserAddress = (r: AddressIdRequest): Promise<Outcome<unknown>> =>
+  call('removeUserAddress', r);

@@ -1,0 +1,88 @@
+/**
+ * The one seam between the endpoint operations and the connection: every
+ * operation is `call(name, record)` over the endpoint table, so the fields,
+ * their order and the body kind always come from the contract.
+ */
+import { allEndpoints, type EndpointName } from '@contract/endpoints';
+
+import {
+  get,
+  postForm,
+  postMultipart,
+  type Failure,
+  type MultipartValue,
+  type Outcome,
+  type SendOptions,
+} from '@/core/http';
+import { currentUserId } from '@/core/store';
+
+/** Description of the failure an operation resolves when it needs `userId` and nobody is signed in. */
+export const NO_USER = 'no user: nobody is signed in, no request sent';
+
+/** A request record as the caller builds it; only the contract's fields travel. */
+export type RequestRecord = object;
+
+/** An identifier as the screens hold it: a number, or its text from a query or path parameter. */
+export type Id = number | string;
+
+/** The request of the endpoints that take only the user. */
+export interface UserRequest {
+  userId?: number;
+}
+
+export type { Outcome, SendOptions };
+
+/** The failure resolved when the user is needed and nobody is signed in. */
+export const noUser = (): Failure => ({ kind: 'failure', description: NO_USER });
+
+/**
+ * The contract's fields of `record`, in contract order. `userId`, when the
+ * endpoint has it and the caller gave none, is read from the token record now,
+ * at the moment the request is built. Null when it is needed and nobody is signed in.
+ */
+export function requestFields(name: EndpointName, record: RequestRecord): Record<string, unknown> | null {
+  const given = record as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const field of allEndpoints[name].fields) {
+    let value = given[field];
+    if (field === 'userId' && (value === undefined || value === null)) {
+      const id = currentUserId();
+      if (id === null) return null;
+      value = id;
+    }
+    out[field] = value;
+  }
+  return out;
+}
+
+function multipartValue(value: unknown): MultipartValue | undefined {
+  if (value === undefined) return undefined; // no value at all: the part is left out
+  if (value === null) return 'null';
+  if (value instanceof Blob || typeof value === 'number' || typeof value === 'string') return value;
+  return String(value);
+}
+
+/**
+ * Send one endpoint of the contract. Resolves the connection's outcome and
+ * never throws; when the endpoint names the user by `userId`, none was given
+ * and nobody is signed in, no request is sent and the outcome is a Failure
+ * whose description is NO_USER.
+ */
+export function call<T = unknown>(
+  name: EndpointName,
+  record: RequestRecord = {},
+  options: SendOptions = {},
+): Promise<Outcome<T>> {
+  const endpoint = allEndpoints[name];
+  if (endpoint.body === 'get') return get<T>(endpoint.path);
+  // the social sign-ins send the shell's record member by member, as delivered
+  if (endpoint.open) return postForm<T>(endpoint.path, { ...(record as Record<string, unknown>) });
+
+  const fields = requestFields(name, record);
+  if (fields === null) return Promise.resolve(noUser());
+  if (endpoint.body === 'multipart') {
+    const parts = Object.entries(fields).map(([part, value]) => [part, multipartValue(value)] as const);
+    return postMultipart<T>(endpoint.path, parts, options);
+  }
+  return postForm<T>(endpoint.path, fields);
+}

@@ -1,0 +1,297 @@
+/**
+ * Course orders, coupons and payment: creating an order, the coupons usable
+ * and not usable for it, the user's coupon lists, the payment endpoints and
+ * the payment sequence through the shell's Alipay channel.
+ */
+import { dataOf, type Envelope, type Outcome } from '@/core/http';
+import { nativeAlert } from '@/core/feedback';
+import { openLocation } from '@/core/navigation';
+import { shell } from '@/core/shell';
+import type { PaymentChannel } from '@/core/shell/types';
+import { successIsOne } from '@/core/success';
+
+import { call, type Id } from './call';
+
+/** `data` of `/home/selCouponUserInfo` when no coupon is usable. */
+export const NO_USABLE_COUPONS = '暂无可用的优惠券';
+/** `data` of `/home/selAllCouponInfo` when no coupon is unusable. */
+export const NO_UNUSABLE_COUPONS = '暂无不可用的优惠券';
+
+/** One element of the coupon lists of an order. */
+export interface OrderCouponRecord {
+  /** sent back as the order's `usedId` */
+  usedId: number;
+  couponName: string;
+  couponPrice: number | string;
+  /** 2 = from a minimum amount ("满" couponMoney "元使用"), 3 = plain reduction */
+  couponType: number | string;
+  couponMoney: number | string;
+  getDate: string | number;
+  /** shown as it arrives */
+  overdueDate: string;
+  isRadioShow: boolean | number | string;
+}
+
+/** One element of the personal centre's coupon lists. */
+export interface UserCouponRecord {
+  couponId: number;
+  couponName: string;
+  couponPrice: number | string;
+  /** 2 = from a minimum amount, 3 = plain reduction */
+  couponType: number | string;
+  couponMoney: number | string;
+  /** 2 courses, 3 goods, 4 everything */
+  type: number | string;
+  getDate: string | number;
+  endDate: string | number;
+}
+
+/** The answer of `/alipay/alipayTradeWapPay`: `success` 1 = made; `data` the order text, HTML entities and all. */
+export interface AlipayOrderAnswer extends Envelope<string | null> {
+  success?: number | string;
+  data?: string | null;
+}
+
+/** The record the channel's raw result holds once read (see readPaymentResult). */
+export interface PaymentResult {
+  alipay_trade_app_pay_response: {
+    /** Alipay's number of the payment */
+    trade_no: string;
+    /** the receiving merchant */
+    seller_id: string;
+  };
+}
+
+/** The two numbers the payment report sends. */
+export type PaymentNumbers = PaymentResult['alipay_trade_app_pay_response'];
+
+// coupons of an order
+
+export interface CouponQueryRequest {
+  userId?: number;
+  /** 2 = a course */
+  productType: Id;
+  /** the current price as a number; 0 for a free course */
+  courseNprice: number;
+}
+export const selCouponUserInfo = (
+  r: CouponQueryRequest,
+): Promise<Outcome<OrderCouponRecord[] | typeof NO_USABLE_COUPONS | string | null>> =>
+  call('selCouponUserInfo', r);
+
+export const selAllCouponInfo = (
+  r: CouponQueryRequest,
+): Promise<Outcome<OrderCouponRecord[] | typeof NO_UNUSABLE_COUPONS | string | null>> =>
+  call('selAllCouponInfo', r);
+
+// course orders
+
+export interface AddCourseOrderRequest {
+  userId?: number;
+  productId: Id;
+  orderNo: string;
+  /** 2 awaiting payment, 3 completed */
+  orderStatus: 2 | 3;
+  /** the current price as shown (one decimal), 0 for a free course */
+  priceTotal: string | number;
+  /** 4 free order, 5 Alipay (2 would be WeChat Pay) */
+  orderPaymentChannel: 2 | 4 | 5;
+  /** always 2, a course order */
+  orderType?: 2;
+  /** the chosen coupon's `usedId`, 0 for none */
+  usedId: Id;
+  /** the amount payable after the coupon (one decimal), 0 for a free course */
+  logisticsFee: string | number;
+}
+export const addCourseOrder = (r: AddCourseOrderRequest): Promise<Outcome<unknown>> =>
+  call('addCourseOrder', { ...r, orderType: 2 });
+
+export interface UpdCourseOrderStatusRequest {
+  orderNo: string;
+  /** `trade_no` of the payment result */
+  paymentOrderNo: string;
+  userId?: number;
+  /** `seller_id` of the payment result */
+  businessId: string;
+}
+export const updCourseOrderStatus = (r: UpdCourseOrderStatusRequest): Promise<Outcome<unknown>> =>
+  call('updCourseOrderStatus', r);
+
+export interface UpdCourseFreeOrderStatusRequest {
+  orderNo: string;
+  userId?: number;
+}
+export const updCourseFreeOrderStatus = (r: UpdCourseFreeOrderStatusRequest): Promise<Outcome<unknown>> =>
+  call('updCourseFreeOrderStatus', r);
+
+export interface UpdUserConsumptionRequest {
+  userId?: number;
+  /** the amount paid, one decimal */
+  consumption: string | number;
+}
+export const updUserConsumption = (r: UpdUserConsumptionRequest): Promise<Outcome<unknown>> =>
+  call('updUserConsumption', r);
+
+export interface PayRequest {
+  /** the order number */
+  outTradeNo: string;
+  subject: string;
+  totalAmount: string | number;
+  body: string;
+}
+export const alipayTradeWapPay = (r: PayRequest): Promise<Outcome<string | null>> =>
+  call('alipayTradeWapPay', r);
+
+/** The answer is not read. */
+export const wechatAppPay = (r: PayRequest): Promise<Outcome<unknown>> => call('wechatAppPay', r);
+
+// the user's coupon lists; the endpoint decides which coupons it lists
+
+export interface CouponListRequest<S extends number> {
+  state?: S;
+  userId?: number;
+}
+export const selCouponListInfo = (
+  r: CouponListRequest<3> = {},
+): Promise<Outcome<UserCouponRecord[] | null>> => call('selCouponListInfo', { ...r, state: 3 });
+
+export const selCouponUsed = (r: CouponListRequest<2> = {}): Promise<Outcome<UserCouponRecord[] | null>> =>
+  call('selCouponUsed', { ...r, state: 2 });
+
+export const selExpiredCouponInfo = (
+  r: CouponListRequest<3> = {},
+): Promise<Outcome<UserCouponRecord[] | null>> => call('selExpiredCouponInfo', { ...r, state: 3 });
+
+// the payment sequence
+
+const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: ' ', amp: '&', quot: '"' };
+
+/** The five entity references of the order text back to characters, any letter case, in one pass. */
+export function unescapeOrderText(text: string): string {
+  return text.replace(/&(lt|gt|nbsp|amp|quot);/gi, (_, name: string) => ENTITIES[name.toLowerCase()]);
+}
+
+function numberText(v: unknown): string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/**
+ * The channel's raw result: JSON whose `result` text, cut at the first ";"
+ * and less its last character, is the JSON of a PaymentResult. Null when any
+ * step cannot be read or a number is missing.
+ */
+export function readPaymentResult(raw: unknown): PaymentNumbers | null {
+  try {
+    const outer: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    const result = (outer as { result?: unknown } | null)?.result;
+    if (typeof result !== 'string') return null;
+    const piece = result.split(';')[0];
+    const inner = JSON.parse(piece.slice(0, -1)) as Partial<PaymentResult> | null;
+    const response = inner?.alipay_trade_app_pay_response;
+    const tradeNo = numberText(response?.trade_no);
+    const sellerId = numberText(response?.seller_id);
+    return tradeNo !== null && sellerId !== null ? { trade_no: tradeNo, seller_id: sellerId } : null;
+  } catch {
+    return null; // not JSON at one of the steps
+  }
+}
+
+/** The Alipay channel of a listing: the last one whose id is not "wxpay". */
+export function pickAlipayChannel(channels: unknown): PaymentChannel | null {
+  if (!Array.isArray(channels)) return null;
+  let found: PaymentChannel | null = null;
+  for (const channel of channels as PaymentChannel[]) {
+    if (channel && typeof channel.id === 'string' && channel.id !== 'wxpay') found = channel;
+  }
+  return found;
+}
+
+let alipayChannel: Promise<PaymentChannel | null> | null = null;
+
+/**
+ * The shell's Alipay channel, listed once per run. A listing that fails is
+ * not kept, so the next payment may list again.
+ */
+export function findAlipayChannel(): Promise<PaymentChannel | null> {
+  if (alipayChannel === null) {
+    alipayChannel = Promise.resolve()
+      .then(() => shell.listPaymentChannels())
+      .then(pickAlipayChannel, (err: unknown) => {
+        console.warn('payment channels could not be listed', err);
+        alipayChannel = null;
+        return null;
+      });
+  }
+  return alipayChannel;
+}
+
+/** Forget the channel found (tests start each run afresh). */
+export function resetPaymentChannel(): void {
+  alipayChannel = null;
+}
+
+/** What a caller pays: `consumption` null when no consumption is reported. */
+export interface PayOrderRequest {
+  orderNo: string;
+  subject: string;
+  amount: string | number;
+  body: string;
+  consumption: string | null;
+}
+
+/** Report the payment; the consumption only after the order report was answered. */
+async function reportPayment(p: PayOrderRequest, numbers: PaymentNumbers): Promise<void> {
+  const report = await updCourseOrderStatus({
+    orderNo: p.orderNo,
+    paymentOrderNo: numbers.trade_no,
+    businessId: numbers.seller_id,
+  });
+  if (report.kind !== 'answer' || p.consumption === null) return;
+  await updUserConsumption({ consumption: p.consumption });
+}
+
+/**
+ * The payment sequence: make the Alipay order text, pay it through the
+ * shell, report the payment and end on "/successPay" or "/errorPay". A server
+ * that makes no order text ends it without a word. Never rejects.
+ */
+export async function payOrder(p: PayOrderRequest): Promise<void> {
+  try {
+    const answer = await alipayTradeWapPay({
+      outTradeNo: p.orderNo,
+      subject: p.subject,
+      totalAmount: p.amount,
+      body: p.body,
+    });
+    if (answer.kind !== 'answer' || !successIsOne(answer)) return;
+    const orderText = dataOf(answer);
+    if (typeof orderText !== 'string') return; // no order text to pay
+
+    let raw: string;
+    try {
+      const channel = await findAlipayChannel();
+      if (channel === null) throw new Error('no Alipay channel');
+      raw = await shell.requestPayment(channel, unescapeOrderText(orderText));
+    } catch (err) {
+      console.warn('payment not completed', err);
+      await nativeAlert('支付未成功');
+      openLocation('/errorPay');
+      return;
+    }
+
+    // The shell said the payment went through, so the user is told so; but a
+    // result we cannot read gives no numbers, and the server is not sent a
+    // payment report with empty ones (the order then stays as the server keeps it).
+    const numbers = readPaymentResult(raw);
+    if (numbers !== null) {
+      reportPayment(p, numbers).catch((err: unknown) => console.warn('payment report failed', err));
+    } else {
+      console.warn('payment result unreadable; payment not reported');
+    }
+    await nativeAlert('支付成功！');
+    openLocation('/successPay');
+  } catch (err) {
+    console.warn('payment sequence stopped', err);
+  }
+}

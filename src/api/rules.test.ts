@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  articleReviewText,
+  courseStateText,
+  ensureText,
+  goodsLabelText,
+  isNoCover,
+  joinIds,
+  NO_COVER,
+  orderStatusText,
+  priceText,
+  splitImg,
+} from './rules';
+
+describe('priceText', () => {
+  it.each<[unknown, string]>([
+    [99, '99.0'],
+    [12.34, '12.3'],
+    [12.35, '12.4'],
+    [1.45, '1.5'],
+    [0.04, '0.0'],
+    [199.96, '200.0'],
+    ['99', '99.0'],
+    ['12.34', '12.3'],
+    [0, '免费'],
+    ['0', '免费'],
+    ['0.0', '免费'],
+    ['', '免费'],
+    [null, '免费'],
+    [undefined, '免费'],
+    ['abc', '免费'],
+  ])('%j → %s', (price, text) => {
+    expect(priceText(price)).toBe(text);
+  });
+});
+
+describe('splitImg', () => {
+  it.each<[string, unknown, string]>([
+    ['no picture', '<p>hello</p>', '<p>hello</p>'],
+    ['one picture', '<p>a<img src="x.png">b</p>', '<p>a b</p>'],
+    ['any letter case, several pictures', 'a<IMG src=1>b<Img src=2/>c', 'a b c'],
+    ['the shortest run: up to the first ">"', '<img a="1"><p>x</p>', ' <p>x</p>'],
+    ['a tag broken by a line break is kept', '<img\nsrc="x">t', '<img\nsrc="x">t'],
+    ['a tag without ">" is kept', 'x <img src=', 'x <img src='],
+    ['not a string', null, ''],
+  ])('%s', (_case, html, preview) => {
+    expect(splitImg(html)).toBe(preview);
+  });
+});
+
+describe('no-cover marker', () => {
+  it.each<[unknown, boolean]>([
+    [NO_COVER, true],
+    ['@/assets/essay/essayNull.png', true],
+    ['', false],
+    ['http://x/@/assets/essay/essayNull.png', false],
+    [null, false],
+  ])('%j → %s', (url, marked) => {
+    expect(isNoCover(url)).toBe(marked);
+  });
+});
+
+describe('orderStatusText', () => {
+  it.each<[unknown, string]>([
+    [2, '等待买家付款'],
+    ['2.0', '等待买家付款'],
+    [3, '交易成功'],
+    [4, '等待卖家发货'],
+    [5, '卖家已发货'],
+    [6, '买家已签收'],
+    [7, '等待卖家同意退货'],
+    [8, '退货中'],
+    [9, '已退货'],
+    ['10', '交易取消'],
+    [11, '卖家拒绝退货'],
+    [0, ''],
+    [1, ''],
+    [12, ''],
+    [null, ''],
+    ['', ''],
+  ])('%j → %j', (code, text) => {
+    expect(orderStatusText(code)).toBe(text);
+  });
+});
+
+describe('ensureText', () => {
+  it.each<[unknown, string]>([
+    [2, '退货无忧'],
+    ['2.0', '退货无忧'],
+    ['3', '快速退款'],
+    [4, '包邮'],
+    [5, '不包邮'],
+    [1, '无服务保障'],
+    [6, '无服务保障'],
+    [null, '无服务保障'],
+    [undefined, '无服务保障'],
+    ['', '无服务保障'],
+  ])('%j → %s', (code, text) => {
+    expect(ensureText(code)).toBe(text);
+  });
+});
+
+describe('code texts', () => {
+  it.each<[string, (c: unknown) => string, unknown, string]>([
+    ['goods label, new', goodsLabelText, 2, '新品 '],
+    ['goods label, recommended', goodsLabelText, '3', '推荐 '],
+    ['goods label, none', goodsLabelText, 4, ''],
+    ['course state, draft', courseStateText, 3, '草稿'],
+    ['course state, in review', courseStateText, '4', '审核中'],
+    ['course state, rejected', courseStateText, 5, '已驳回'],
+    ['course state, passed', courseStateText, 6, '已通过'],
+    ['course state, other', courseStateText, 2, ''],
+    ['article review, passed', articleReviewText, 3, '已通过'],
+    ['article review, in review', articleReviewText, 5, '审核中'],
+    ['article review, rejected', articleReviewText, '6', '已驳回'],
+    ['article review, no code 4', articleReviewText, 4, ''],
+  ])('%s', (_case, rule, code, text) => {
+    expect(rule(code)).toBe(text);
+  });
+});
+
+describe('joinIds', () => {
+  it.each<[Array<number | string>, string]>([
+    [[3, 8, 15], '3,8,15'],
+    [[3], '3'],
+    [['12', 4], '12,4'],
+    [[], ''],
+  ])('%j → %s', (ids, text) => {
+    expect(joinIds(ids)).toBe(text);
+  });
+});

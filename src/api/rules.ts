@@ -1,0 +1,99 @@
+/**
+ * Rules over the server's records that several screens share: price text,
+ * body preview, the no-cover marker and the texts of the codes. Codes are
+ * compared by numeric value, so 2, "2" and "2.0" read alike.
+ */
+import { numEquals } from '@/core/success';
+
+function textOf(code: unknown, table: ReadonlyArray<readonly [number, string]>, otherwise = ''): string {
+  const hit = table.find(([n]) => numEquals(code, n));
+  return hit ? hit[1] : otherwise;
+}
+
+/** Price text: one decimal ("99.0"), or "免费" for 0 or no price. Text numbers are read as numbers. */
+export function priceText(price: unknown): string {
+  if (price === null || price === undefined || (typeof price !== 'number' && typeof price !== 'string'))
+    return '免费';
+  const n = Number(price);
+  if (!Number.isFinite(n) || n === 0) return '免费';
+  // a nudge past binary error, so 1.45 rounds to 1.5 as written, not to 1.4
+  return (Math.round(n * 10 + Math.sign(n) * 1e-9) / 10).toFixed(1);
+}
+
+/**
+ * Body preview: every image tag replaced by one blank. An image tag is "<img"
+ * in any case and the shortest run without a line break up to the first ">".
+ */
+export function splitImg(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  return html.replace(/<img.*?>/gi, ' ');
+}
+
+/** The no-cover marker, written as `imgData` when no cover was chosen. */
+export const NO_COVER = '@/assets/essay/essayNull.png';
+
+export function isNoCover(url: unknown): boolean {
+  return url === NO_COVER;
+}
+
+const ORDER_STATUS_TEXTS = [
+  [2, '等待买家付款'],
+  [3, '交易成功'],
+  [4, '等待卖家发货'],
+  [5, '卖家已发货'],
+  [6, '买家已签收'],
+  [7, '等待卖家同意退货'],
+  [8, '退货中'],
+  [9, '已退货'],
+  [10, '交易取消'],
+  [11, '卖家拒绝退货'],
+] as const;
+
+/** The order lists' text of an order status; '' for any other value. */
+export function orderStatusText(code: unknown): string {
+  return textOf(code, ORDER_STATUS_TEXTS);
+}
+
+const ENSURE_TEXTS = [
+  [2, '退货无忧'],
+  [3, '快速退款'],
+  [4, '包邮'],
+  [5, '不包邮'],
+] as const;
+
+/** The service guarantee of goods; "无服务保障" for any other value or none. */
+export function ensureText(code: unknown): string {
+  return textOf(code, ENSURE_TEXTS, '无服务保障');
+}
+
+/** The label in front of a collected good's title: "新品 " or "推荐 " (blank included), else ''. */
+export function goodsLabelText(recommend: unknown): string {
+  return textOf(recommend, [
+    [2, '新品 '],
+    [3, '推荐 '],
+  ]);
+}
+
+/** `ids` of `/my/delWatchCourse`: the ids in selection order, joined by commas. */
+export function joinIds(ids: ReadonlyArray<number | string>): string {
+  return ids.join(',');
+}
+
+/** Text of a course state code in the user's creations; '' for any other value. */
+export function courseStateText(code: unknown): string {
+  return textOf(code, [
+    [3, '草稿'],
+    [4, '审核中'],
+    [5, '已驳回'],
+    [6, '已通过'],
+  ]);
+}
+
+/** Text of an article review code in the user's creations; '' for any other value. */
+export function articleReviewText(code: unknown): string {
+  return textOf(code, [
+    [3, '已通过'],
+    [5, '审核中'],
+    [6, '已驳回'],
+  ]);
+}
