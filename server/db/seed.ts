@@ -279,7 +279,7 @@ function seedDemo(db: Db, now: number): void {
     share_num: 44,
     cover: 'cover-sql.svg',
   });
-  const go = course({
+  course({
     class_id: back,
     course_name: 'Go 语言并发编程',
     course_intro: 'goroutine、channel 与常见并发模式',
@@ -307,7 +307,7 @@ function seedDemo(db: Db, now: number): void {
     share_num: 15,
     cover: 'cover-figma.png',
   });
-  const colour = course({
+  course({
     class_id: design,
     course_name: '配色与排版原理',
     course_intro: '让界面好看又好读的底层方法',
@@ -336,7 +336,7 @@ function seedDemo(db: Db, now: number): void {
     share_num: 18,
     cover: 'cover-talk.png',
   });
-  const resume = course({
+  course({
     class_id: career,
     course_name: '简历与面试指南',
     course_intro: '从简历到终面，求职全流程拆解',
