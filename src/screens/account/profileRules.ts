@@ -178,3 +178,20 @@ export function regionLine(a: AddressLike): string {
 export function addressLine(a: AddressLike): string {
   return `${regionLine(a)} ${present(a.specific_address) ? String(a.specific_address) : ''}`;
 }
+
+/**
+ * The customer-service chat address: the configured chat link with its `sign`
+ * token set in the query. Only http and https links are embedded.
+ */
+export function chatAddress(link: string, sign: string): string {
+  if (link.trim() === '') return '';
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return '';
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return '';
+  if (sign !== '') url.searchParams.set('sign', sign);
+  return url.toString();
+}
