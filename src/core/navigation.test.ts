@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+
+import { openLocation, router, useReload } from './navigation';
+
+const push = vi.spyOn(router, 'push');
+
+// waits for every navigation started so far (a push settles after its lazy screen loads)
+async function settle(): Promise<void> {
+  await Promise.allSettled(push.mock.results.map((r) => r.value as Promise<unknown>));
+}
+
+describe('openLocation', () => {
+  it('opens a path, and then a location object with its query', async () => {
+    openLocation('/perMyCreation');
+    await settle();
+    expect(router.currentRoute.value.fullPath).toBe('/perMyCreation');
+    openLocation({ path: '/courseInfo', query: { courseInfoId: '7' } });
+    await settle();
+    expect(router.currentRoute.value.fullPath).toBe('/courseInfo?courseInfoId=7');
+  });
+
+  it('drops the current location again without an error or message', async () => {
+    const error = vi.spyOn(console, 'error');
+    const warn = vi.spyOn(console, 'warn');
+    openLocation({ path: '/courseInfo', query: { courseInfoId: '7' } });
+    await settle();
+    const length = window.history.length;
+    expect(router.currentRoute.value.fullPath).toBe('/courseInfo?courseInfoId=7');
+    expect(window.history.length).toBe(length);
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    error.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('drops a navigation that a guard refuses, and one that fails', async () => {
+    // the router's own development warning is not ours to show
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refuse = router.beforeEach((to) => to.path !== '/record');
+    const fail = router.beforeEach((to) => {
+      if (to.path === '/notice') throw new Error('guard broke');
+    });
+    openLocation('/record');
+    openLocation('/notice');
+    await settle();
+    expect(router.currentRoute.value.path).toBe('/courseInfo');
+    refuse();
+    fail();
+    warn.mockRestore();
+  });
+});
+
+describe('useReload', () => {
+  it('is a harmless no-op outside the root view', () => {
+    let reload: (() => void) | undefined;
+    mount(
+      defineComponent({
+        setup() {
+          reload = useReload();
+          return () => h('div');
+        },
+      }),
+    );
+    expect(() => reload!()).not.toThrow();
+  });
+});

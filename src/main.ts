@@ -1,0 +1,18 @@
+// Start-up: the control kit in Simplified Chinese, the navigation layer, the root view.
+import 'vant/es/style/base.css';
+
+import { createApp } from 'vue';
+import { Locale } from 'vant';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+
+import { installErrorHandler } from '@/core/errors';
+import { router } from '@/core/navigation';
+
+import App from './App.vue';
+
+Locale.use('zh-CN', zhCN);
+
+const app = createApp(App);
+installErrorHandler(app, () => router.currentRoute.value.path);
+app.use(router);
+app.mount('#app');
