@@ -5,10 +5,19 @@
 
 type Value = unknown;
 
+// a surrogate pair, or half of one (an emoji cut by a length limit); no
+// lookbehind, which older phone web views cannot parse
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
 /** Percent-encode a name or value: every byte but the unreserved ones as %XX. */
 export function percentEncode(text: string): string {
+  // encodeURIComponent throws on a lone surrogate: send U+FFFD as UTF-8 encoders do
+  const wellFormed = text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD'));
   // encodeURIComponent also keeps ! ' ( ) *, which must be encoded here
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(wellFormed).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 function scalarText(value: Value): string {
@@ -16,6 +25,10 @@ function scalarText(value: Value): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return String(value);
+}
+
+function dateText(value: Date): string {
+  return Number.isNaN(value.getTime()) ? '' : value.toISOString();
 }
 
 function pairs(name: string, value: Value, out: string[]): void {
@@ -27,7 +40,7 @@ function pairs(name: string, value: Value, out: string[]): void {
     for (const [key, inner] of entries) pairs(name === '' ? key : `${name}[${key}]`, inner, out);
     return;
   }
-  const text = value instanceof Date ? value.toISOString() : scalarText(value);
+  const text = value instanceof Date ? dateText(value) : scalarText(value);
   out.push(`${percentEncode(name)}=${percentEncode(text)}`);
 }
 

@@ -50,7 +50,9 @@ function url(path: string): string {
 function readBody(text: string): Envelope | string {
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : text;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Envelope)
+      : text;
   } catch {
     return text;
   }
@@ -58,7 +60,10 @@ function readBody(text: string): Envelope | string {
 
 async function viaFetch<T>(path: string, init: RequestInit): Promise<Outcome<T>> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new DOMException('timeout', 'TimeoutError')), config.timeout);
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('timeout', 'TimeoutError')),
+    config.timeout,
+  );
   try {
     const response = await fetch(url(path), { ...init, signal: controller.signal });
     const text = await response.text();
@@ -114,7 +119,7 @@ export function postMultipart<T = unknown>(
   parts: ReadonlyArray<readonly [string, MultipartValue | undefined]>,
   options: SendOptions = {},
 ): Promise<Outcome<T>> {
-  return new Promise((resolve) => {
+  return new Promise<Outcome<T>>((resolve) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url(path));
     xhr.timeout = config.timeout;
@@ -127,13 +132,21 @@ export function postMultipart<T = unknown>(
         resolve({ kind: 'failure', description: `Request failed with status code ${xhr.status}` });
         return;
       }
-      resolve({ kind: 'answer', status: xhr.status, body: readBody(xhr.responseText) as Envelope<T> | string });
+      resolve({
+        kind: 'answer',
+        status: xhr.status,
+        body: readBody(xhr.responseText) as Envelope<T> | string,
+      });
     };
     xhr.onerror = () => resolve({ kind: 'failure', description: 'Network Error' });
     xhr.onabort = () => resolve({ kind: 'failure', description: 'Request aborted' });
-    xhr.ontimeout = () => resolve({ kind: 'failure', description: `timeout of ${config.timeout}ms exceeded` });
+    xhr.ontimeout = () =>
+      resolve({ kind: 'failure', description: `timeout of ${config.timeout}ms exceeded` });
     xhr.send(multipartBody(parts));
-  });
+  }).catch(
+    // a request the browser refuses to send (bad address, body it cannot build) is a failure too
+    (err: unknown): Failure => ({ kind: 'failure', description: `Network Error: ${String(err)}` }),
+  );
 }
 
 /** The envelope of an answer, or null when the body was not JSON. */

@@ -83,9 +83,12 @@ export function currentUserId(): number | null {
   return id === undefined || id === null || (id as unknown) === '' ? null : (id as number);
 }
 
-/** Replace the record whole with an answer's `data`; null `data` replaces nothing. */
+/**
+ * Replace the record whole with an answer's `data`; null `data` replaces
+ * nothing, and neither does a list, which would read back as no record.
+ */
 export function replaceToken(data: unknown): boolean {
-  if (data === null || data === undefined || typeof data !== 'object') return false;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
   writeStore(STORE_KEYS.token, JSON.stringify(data));
   return true;
 }
