@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  formatDate,
+  formatDateTime,
+  formatDottedDate,
+  formatDottedMinute,
+  formatWrittenDateTime,
+  readInstant,
+  renderTime,
+} from './dates';
+
+// 2021-10-01 23:05:09.000 UTC (summer time in New York)
+const I = Date.UTC(2021, 9, 1, 23, 5, 9);
+// 2021-01-15 03:04:05.000 UTC (winter time in New York)
+const W = Date.UTC(2021, 0, 15, 3, 4, 5);
+
+interface Zone {
+  tz: string;
+  /** getTimezoneOffset() at the epoch, to see that the zone took effect */
+  epochOffset: number;
+  /** hours the zone is ahead of UTC on I and on W */
+  aheadI: number;
+  aheadW: number;
+  epochDateTime: string;
+  iDateTime: string;
+  wDateTime: string;
+}
+
+const zones: Zone[] = [
+  {
+    tz: 'Asia/Shanghai',
+    epochOffset: -480,
+    aheadI: 8,
+    aheadW: 8,
+    epochDateTime: '1970-01-01 08:00:00',
+    iDateTime: '2021-10-02 07:05:09',
+    wDateTime: '2021-01-15 11:04:05',
+  },
+  {
+    tz: 'America/New_York',
+    epochOffset: 300,
+    aheadI: -4,
+    aheadW: -5,
+    epochDateTime: '1969-12-31 19:00:00',
+    iDateTime: '2021-10-01 19:05:09',
+    wDateTime: '2021-01-14 22:04:05',
+  },
+  {
+    tz: 'UTC',
+    epochOffset: 0,
+    aheadI: 0,
+    aheadW: 0,
+    epochDateTime: '1970-01-01 00:00:00',
+    iDateTime: '2021-10-01 23:05:09',
+    wDateTime: '2021-01-15 03:04:05',
+  },
+];
+
+const HOUR = 3_600_000;
+
+// Node applies an assigned TZ at once in a test file's own process
+describe.each(zones)('on a device in $tz', (zone) => {
+  const before = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone.tz;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+
+  it('runs in that zone', () => {
+    expect(new Date(0).getTimezoneOffset()).toBe(zone.epochOffset);
+  });
+
+  it('reads numbers, zoned texts and null the same in every zone', () => {
+    expect(readInstant(I)).toBe(I);
+    expect(readInstant('2021-10-01T23:05:09Z')).toBe(I);
+    expect(readInstant('2021-10-01T23:05:09.000z')).toBe(I);
+    expect(readInstant('2021-10-02T07:05:09+08:00')).toBe(I);
+    expect(readInstant('2021-10-02 07:05:09+0800')).toBe(I);
+    expect(readInstant('2021-10-02T07:05:09+08')).toBe(I);
+    expect(readInstant('2021-10-01T19:05:09.000-04:00')).toBe(I);
+    expect(readInstant('2021-10-01T23:05:09.5Z')).toBe(I + 500);
+    expect(readInstant(null)).toBe(0);
+    expect(readInstant(undefined)).toBe(0);
+    expect(readInstant(new Date(I))).toBe(I);
+  });
+
+  it('reads texts without a zone in the device zone', () => {
+    expect(readInstant('2021-10-01 08:00:00')).toBe(Date.UTC(2021, 9, 1, 8) - zone.aheadI * HOUR);
+    expect(readInstant('2021-10-01T08:00:00')).toBe(Date.UTC(2021, 9, 1, 8) - zone.aheadI * HOUR);
+    expect(readInstant('2021-01-15 08:00')).toBe(Date.UTC(2021, 0, 15, 8) - zone.aheadW * HOUR);
+    expect(readInstant('2021-10-01')).toBe(Date.UTC(2021, 9, 1) - zone.aheadI * HOUR);
+    expect(readInstant('2021/10/01 08:00:00')).toBe(Date.UTC(2021, 9, 1, 8) - zone.aheadI * HOUR);
+  });
+
+  it('shows a local text as written', () => {
+    expect(formatDateTime('2021-10-01 08:00:00')).toBe('2021-10-01 08:00:00');
+    expect(formatDate('2021-01-15 23:59:59')).toBe('2021-01-15');
+  });
+
+  it.each([
+    ['formatDate', formatDate, 'YYYY-MM-DD'],
+    ['formatDottedDate', formatDottedDate, 'YYYY.MM.DD'],
+    ['formatDottedMinute', formatDottedMinute, 'YYYY.MM.DD hh:mm'],
+    ['formatDateTime', formatDateTime, 'YYYY-MM-DD hh:mm:ss'],
+    ['formatWrittenDateTime', formatWrittenDateTime, 'YYYY年MM月DD日  hh:mm:ss'],
+  ] as const)('%s renders %s in the device zone', (_name, render, form) => {
+    // fill the form from the expected local date and time
+    const fill = (dateTime: string) => {
+      const [, Y, M, D, h, m, s] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(dateTime)!;
+      return form
+        .replace('YYYY', Y)
+        .replace('MM', M)
+        .replace('DD', D)
+        .replace('hh', h)
+        .replace('mm', m)
+        .replace('ss', s);
+    };
+    expect(render(I)).toBe(fill(zone.iDateTime));
+    expect(render(W)).toBe(fill(zone.wDateTime));
+    expect(render(null)).toBe(fill(zone.epochDateTime));
+    expect(render('2021-10-01T23:05:09Z')).toBe(fill(zone.iDateTime));
+  });
+
+  it('renders renderTime at UTC+8 whatever the zone', () => {
+    expect(renderTime(0)).toBe('1970-01-01 08:00:00');
+    expect(renderTime(null)).toBe('1970-01-01 08:00:00');
+    expect(renderTime(I)).toBe('2021-10-02 07:05:09');
+    expect(renderTime('2021-10-01T23:05:09Z')).toBe('2021-10-02 07:05:09');
+    expect(renderTime(Date.UTC(2021, 11, 31, 16))).toBe('2022-01-01 00:00:00');
+  });
+});
+
+describe('unreadable values', () => {
+  it.each<[string, unknown]>([
+    ['an empty text', ''],
+    ['blanks', '  '],
+    ['words', 'gestern'],
+    ['month 13', '2021-13-01 08:00:00'],
+    ['hour 24', '2021-10-01 24:00:00'],
+    ['a record', { time: 1 }],
+    ['a boolean', true],
+    ['an infinite number', Infinity],
+  ])('%s reads as NaN and renders as the empty text', (_case, value) => {
+    expect(readInstant(value)).toBeNaN();
+    expect(formatDate(value)).toBe('');
+    expect(formatWrittenDateTime(value)).toBe('');
+    expect(renderTime(value)).toBe('');
+  });
+
+  it('renders an instant beyond the calendar as the empty text', () => {
+    expect(formatDateTime(9e15)).toBe('');
+    expect(renderTime(9e15)).toBe('');
+  });
+});

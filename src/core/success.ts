@@ -1,0 +1,52 @@
+/**
+ * The success tests that screens apply to an answer. Each endpoint has its
+ * own test; these are the named pieces they are built from.
+ */
+import { envelopeOf, type Answer } from './http';
+
+/**
+ * A value compared with a number after reading it as one: a number as it is,
+ * a text through Number() (so "400" equals 400, and "" and blanks equal 0).
+ * null, undefined, booleans, records and lists never equal a number.
+ */
+export function numEquals(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  if (typeof value === 'string') return Number(value) === n;
+  return false;
+}
+
+/** Envelope `code` equals 0. */
+export function codeIsZero(a: Answer): boolean {
+  return numEquals(envelopeOf(a)?.code, 0);
+}
+
+/** Transport status equals 200. */
+export function statusIs200(a: Answer): boolean {
+  return a.status === 200;
+}
+
+/** `data` equals the number n (400 = refused, 1 = done, as each endpoint says). */
+export function dataEquals(a: Answer, n: number): boolean {
+  return numEquals(envelopeOf(a)?.data, n);
+}
+
+/** `data` is present and not null; a body that is not an envelope fails. */
+export function dataNotNull(a: Answer): boolean {
+  const data = envelopeOf(a)?.data;
+  return data !== null && data !== undefined;
+}
+
+/** A list with at least one entry. */
+export function isNonEmptyList(v: unknown): v is unknown[] {
+  return Array.isArray(v) && v.length > 0;
+}
+
+/** `data` is exactly the given text (the fixed "none" texts, such as "暂无通知"). */
+export function dataIsText(a: Answer, text: string): boolean {
+  return envelopeOf(a)?.data === text;
+}
+
+/** Envelope `success` equals 1. */
+export function successIsOne(a: Answer): boolean {
+  return numEquals(envelopeOf(a)?.success, 1);
+}
