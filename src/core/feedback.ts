@@ -1,0 +1,233 @@
+/**
+ * Every toast, dialog, action sheet and alert of the client, mapped onto the
+ * kit's function APIs. One toast shows at a time; a new one replaces it.
+ */
+import { createApp, h, ref, type VNode } from 'vue';
+import {
+  ActionSheet,
+  Field,
+  Icon,
+  closeToast as closeVantToast,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast as showVantToast,
+  type ActionSheetAction,
+  type DialogOptions,
+  type ToastOptions,
+} from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
+import 'vant/es/field/style';
+
+import { shell } from '@/core/shell';
+
+export type ToastType = 'correct' | 'error' | 'warn' | 'loading' | 'txt';
+
+export interface ToastRequest {
+  type: ToastType;
+  message: string;
+  /** ms; error toasts 1500 unless given, the others 2000 */
+  duration?: number;
+  /** blocks touches while the toast shows */
+  mask?: boolean;
+  /** the follow-up, run once when the toast has gone */
+  onClose?: () => void;
+}
+
+export const ERROR_TOAST_MS = 1500;
+export const TOAST_MS = 2000;
+
+interface ShownToast {
+  onClose?: () => void;
+}
+
+// The toast on screen, whose follow-up is still due.
+let current: ShownToast | null = null;
+
+/**
+ * End the toast on screen: its follow-up runs now. A follow-up may show a
+ * toast of its own, which has then been replaced as well.
+ */
+function endCurrent(): void {
+  while (current) {
+    const ended = current;
+    current = null;
+    ended.onClose?.();
+  }
+}
+
+const showByType: Record<ToastType, (options: ToastOptions) => unknown> = {
+  correct: showSuccessToast,
+  error: showFailToast,
+  warn: (options) => showVantToast({ ...options, icon: 'warning-o' }),
+  loading: showLoadingToast,
+  txt: (options) => showVantToast({ ...options, type: 'text' }),
+};
+
+/**
+ * Show a toast. A toast replaced by a newer one has gone too, so its
+ * follow-up still runs, before the newer toast appears.
+ */
+export function showToast(request: ToastRequest): void {
+  endCurrent();
+  const entry: ShownToast = { onClose: request.onClose };
+  current = entry;
+  const mask = request.mask === true;
+  showByType[request.type]({
+    message: request.message,
+    duration: request.duration ?? (request.type === 'error' ? ERROR_TOAST_MS : TOAST_MS),
+    forbidClick: mask,
+    overlay: mask,
+    // the mask blocks touches; the screen under it stays as it is
+    overlayStyle: mask ? { background: 'transparent' } : undefined,
+    onClose: () => {
+      // the kit calls this only for the toast it last opened
+      if (current !== entry) return;
+      current = null;
+      entry.onClose?.();
+    },
+  });
+}
+
+/** Close the toast on screen now (a waiting toast whose upload failed); its follow-up runs. */
+export function closeToast(): void {
+  closeVantToast();
+  endCurrent();
+}
+
+export interface ConfirmRequest {
+  title: string;
+  message?: string;
+  /** a warning mark above the content */
+  alertMark?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+function alertContent(message: string | undefined): () => VNode {
+  return () =>
+    h('div', { class: 'feedback-alert' }, [
+      h(Icon, { name: 'warning-o', size: 40, color: '#ff976a' }),
+      message ? h('div', { style: { marginTop: '8px' } }, message) : null,
+    ]);
+}
+
+/** A confirmation dialog: true for confirm, false for cancel. */
+export function showConfirm(request: ConfirmRequest): Promise<boolean> {
+  const options: DialogOptions = {
+    title: request.title,
+    message: request.alertMark
+      ? (alertContent(request.message) as unknown as DialogOptions['message'])
+      : (request.message ?? ''),
+  };
+  if (request.confirmText !== undefined) options.confirmButtonText = request.confirmText;
+  if (request.cancelText !== undefined) options.cancelButtonText = request.cancelText;
+  return showConfirmDialog(options).then(
+    (action) => action === 'confirm',
+    () => false,
+  );
+}
+
+export interface PromptRequest {
+  title: string;
+  placeholder?: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** A dialog with one text field: the text on confirm, null on cancel. */
+export function showPrompt(request: PromptRequest): Promise<string | null> {
+  const text = ref('');
+  const field = () =>
+    h(Field, {
+      modelValue: text.value,
+      'onUpdate:modelValue': (value: string) => {
+        text.value = value;
+      },
+      placeholder: request.placeholder ?? '',
+      autofocus: true,
+      border: true,
+      class: 'feedback-prompt__field',
+    });
+  const options: DialogOptions = {
+    title: request.title,
+    message: field as unknown as DialogOptions['message'],
+  };
+  if (request.confirmText !== undefined) options.confirmButtonText = request.confirmText;
+  if (request.cancelText !== undefined) options.cancelButtonText = request.cancelText;
+  return showConfirmDialog(options).then(
+    (action) => (action === 'confirm' ? text.value : null),
+    () => null,
+  );
+}
+
+/** An entry of an action sheet: its text, and a colour where a screen gives one. */
+export interface ActionSheetEntry {
+  name: string;
+  color?: string;
+}
+
+/**
+ * An action sheet with the entries top to bottom and the kit's cancel entry.
+ * Resolves with the chosen entry's index (from 0), or null for cancel or a
+ * tap beside the sheet.
+ */
+export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry>): Promise<number | null> {
+  const actions: ActionSheetAction[] = entries.map((e) => (typeof e === 'string' ? { name: e } : { ...e }));
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (index: number | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(index);
+    };
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const app = createApp({
+      setup() {
+        const show = ref(true);
+        return () =>
+          h(ActionSheet, {
+            show: show.value,
+            'onUpdate:show': (value: boolean) => {
+              show.value = value;
+            },
+            actions,
+            cancelText: '取消',
+            closeOnClickAction: true,
+            transitionAppear: true,
+            onSelect: (_action: ActionSheetAction, index: number) => settle(index),
+            onCancel: () => settle(null),
+            onClosed: () => {
+              settle(null);
+              app.unmount();
+              root.remove();
+            },
+          });
+      },
+    });
+    app.mount(root);
+  });
+}
+
+/** The system alert: one "确定" button over a blocking overlay; resolves when closed. */
+export function systemAlert(text: string): Promise<void> {
+  return showDialog({
+    message: text,
+    confirmButtonText: '确定',
+    // like the web view's own box: going back does not close it
+    closeOnPopstate: false,
+  }).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The phone shell's message box; resolves when it is closed. */
+export function nativeAlert(text: string): Promise<void> {
+  return shell.nativeAlert(text);
+}

@@ -1,0 +1,94 @@
+/**
+ * The messages many screens share, and the two failure handlers that screens
+ * attach to a request.
+ */
+import { ERROR_TOAST_MS, showToast } from './feedback';
+import type { Failure } from './http';
+
+/** an answer failed the screen's success test */
+export const DATA_ERROR_RETRY = '数据异常，请稍后重试';
+/** a failure whose description contains "timeout" */
+export const TIMEOUT = '连接超时,请检查网络连接';
+/** the same, with a full-width comma, on the study record screen */
+export const TIMEOUT_FULL_WIDTH = '连接超时，请检查网络连接';
+/** any other failure, or a fault while the answer was being handled */
+export const DATA_ERROR = '数据异常';
+/** while a picture upload runs (masked) */
+export const UPLOADING = '图片上传中，请耐心等待...';
+/** an upload answered */
+export const UPLOAD_DONE = '上传成功';
+/** a chosen picture over the size limit */
+export const PICTURE_TOO_LARGE = '请上传小于2M的图片！';
+/** system alert of a failed upload */
+export const UPLOAD_FAILED = '数据异常，上传失败';
+
+/** largest picture accepted for upload, in bytes (2 MiB) */
+export const PICTURE_MAX_BYTES = 2_097_152;
+/** the waiting toast of an upload lasts this long unless the upload answers first */
+export const UPLOADING_MS = 500_000;
+
+export type FailureHandler = (f: Failure) => void;
+
+function isTimeout(f: Failure): boolean {
+  return f.description.includes('timeout');
+}
+
+/** The error toast of the shared texts: 1500 ms. */
+export function showError(message: string, onClose?: () => void): void {
+  showToast({ type: 'error', message, duration: ERROR_TOAST_MS, onClose });
+}
+
+/** Time-out handler: "连接超时,请检查网络连接" for a time-out, nothing for any other failure. */
+export function onTimeout(f: Failure, timeoutText: string = TIMEOUT): void {
+  if (isTimeout(f)) showError(timeoutText);
+}
+
+/** The time-out handler of the study record screen (full-width comma). */
+export function onTimeoutFullWidth(f: Failure): void {
+  onTimeout(f, TIMEOUT_FULL_WIDTH);
+}
+
+/** Time-out-or-data handler: as onTimeout, and "数据异常" for every other failure. */
+export function onTimeoutOrData(f: Failure): void {
+  if (isTimeout(f)) showError(TIMEOUT);
+  else showError(DATA_ERROR);
+}
+
+/** What a fault raised while an answer was handled reaches the failure handler as. */
+export const HANDLING_FAULT: Failure = { kind: 'failure', description: 'fault while handling the answer' };
+
+/**
+ * Run the handling of an answer. A fault raised inside it (a member read
+ * from a shape the screen did not expect) goes to the failure handler as
+ * HANDLING_FAULT, so onTimeoutOrData shows "数据异常"; without a handler it
+ * ends quietly. Faults of an async handling are caught the same way.
+ */
+export function handleAnswer(fn: () => unknown, failureHandler?: FailureHandler): void {
+  const fault = (err: unknown) => {
+    console.warn('answer handling failed', err);
+    failureHandler?.(HANDLING_FAULT);
+  };
+  try {
+    const result = fn();
+    if (result instanceof Promise) result.catch(fault);
+  } catch (err) {
+    fault(err);
+  }
+}
+
+/** The masked waiting toast of a picture upload; the upload's answer replaces it. */
+export function showUploading(): void {
+  showToast({ type: 'loading', message: UPLOADING, duration: UPLOADING_MS, mask: true });
+}
+
+/** The masked "上传成功" toast, 1500 ms. */
+export function showUploadDone(onClose?: () => void): void {
+  showToast({ type: 'correct', message: UPLOAD_DONE, duration: 1500, mask: true, onClose });
+}
+
+/** True, after the error toast "请上传小于2M的图片！", when a picture is over the limit. */
+export function refuseLargePicture(size: number): boolean {
+  if (size <= PICTURE_MAX_BYTES) return false;
+  showError(PICTURE_TOO_LARGE);
+  return true;
+}
