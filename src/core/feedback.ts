@@ -150,8 +150,9 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
       },
       placeholder: request.placeholder ?? '',
       autofocus: true,
-      border: true,
-      class: 'feedback-prompt__field',
+      border: false,
+      // the field sits in the dialog's message area, which draws no box of its own
+      style: { border: '1px solid #ebedf0', borderRadius: '4px', padding: '6px 10px' },
     });
   const options: DialogOptions = {
     title: request.title,
