@@ -7,6 +7,8 @@ export type UserInformation = Record<string, string | number | boolean | null>;
 
 export interface LoginService {
   readonly id: string;
+  /** the service reports an earlier sign-in that still holds */
+  readonly authenticated?: boolean;
   /** sign in; rejects on failure (cancelled, refused). Afterwards the service counts as authorised. */
   login(): Promise<void>;
   /** the user-information record; rejects when there is none */
