@@ -14,6 +14,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'contract/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test-setup.ts'],
+            // Vant's per-component style imports are CSS files: let Vite handle them
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {
