@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+
+import { allEndpoints, operations, profileEndpoints } from './endpoints';
+
+describe('endpoint table', () => {
+  const ops = Object.values(operations);
+
+  it('holds 95 operations and the 2 multipart profile endpoints', () => {
+    expect(ops).toHaveLength(95);
+    expect(Object.keys(profileEndpoints)).toEqual(['updBeforeInfo', 'uploadImg']);
+    expect(Object.keys(allEndpoints)).toHaveLength(97);
+    expect(new Set(Object.values(allEndpoints).map((e) => e.path)).size).toBe(97);
+  });
+
+  it('has the 8 parameterless GETs and POSTs for the rest', () => {
+    const gets = ops.filter((e) => e.method === 'GET');
+    expect(gets.map((e) => e.path).sort()).toEqual(
+      [
+        '/beforeUser/quitLoginApi',
+        '/beforeUser/wxCallBack',
+        '/home/selCarouselInfo',
+        '/home/selCourseInfo',
+        '/microCircle/selForumClass',
+        '/microCircle/selReleaseMicroClassData',
+        '/microCircle/selPopularSearch',
+        '/my/selCourseClass',
+      ].sort(),
+    );
+    expect(gets.every((e) => e.fields.length === 0 && e.body === 'get')).toBe(true);
+    expect(ops.filter((e) => e.method === 'POST')).toHaveLength(87);
+  });
+
+  it.each([
+    ['/beforeUser/', 10],
+    ['/home/', 26],
+    ['/microCircle/', 17],
+    ['/my/', 40],
+    ['/alipay/', 1],
+    ['/wechat/', 1],
+  ])('has %s %i times in the operation table', (prefix, count) => {
+    expect(ops.filter((e) => e.path.startsWith(prefix))).toHaveLength(count);
+  });
+});

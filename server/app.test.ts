@@ -1,0 +1,129 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { allEndpoints } from '../contract/endpoints';
+import { BOUNDARY, startServer, type TestServer } from './testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+describe('endpoint registration', () => {
+  it('answers every endpoint of the contract with an envelope', async () => {
+    for (const [name, e] of Object.entries(allEndpoints)) {
+      const res = await server.app.inject({
+        method: e.method,
+        url: e.path,
+        ...(e.body === 'form'
+          ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' }
+          : {}),
+        ...(e.body === 'multipart'
+          ? {
+              headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+              payload: `--${BOUNDARY}--\r\n`,
+            }
+          : {}),
+      });
+      expect(res.statusCode, name).toBe(200);
+      const body = res.json();
+      expect(typeof body.code, name).toBe('number');
+      expect(body, name).toHaveProperty('data');
+      // 404 is the envelope of a path that is not registered
+      expect(body.code, name).not.toBe(404);
+    }
+  });
+});
+
+describe('framework errors become envelopes', () => {
+  const post = (url: string, type: string, payload: string | Buffer) =>
+    server.app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload });
+
+  it.each([
+    [
+      'an unknown path under an endpoint prefix',
+      () => server.app.inject({ method: 'POST', url: '/my/noSuchThing' }),
+    ],
+    ['a JSON body', () => post('/my/getRegion', 'application/json', '{"id":0}')],
+    ['a plain-text body', () => post('/my/getRegion', 'text/plain', 'id=0')],
+    [
+      'a form body over the size limit',
+      () => post('/my/getRegion', 'application/x-www-form-urlencoded', `id=${'1'.repeat(1_100_000)}`),
+    ],
+    [
+      'a multipart body to a form endpoint',
+      () => post('/my/getRegion', `multipart/form-data; boundary=${BOUNDARY}`, `--${BOUNDARY}--\r\n`),
+    ],
+    [
+      'a form body to a multipart endpoint',
+      () => post('/beforeUser/uploadImg', 'application/x-www-form-urlencoded', 'userId=1'),
+    ],
+  ])('%s', async (_label, send) => {
+    const res = await send();
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.code).not.toBe(0);
+    expect(body.data).toBeNull();
+    expect(res.body).not.toMatch(/at .*\.ts|SQLITE|stack/i);
+  });
+
+  it('keeps plain 404s outside the endpoint prefixes', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/nowhere' });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('reads bracketed form names as records and refuses them where a plain value is due', async () => {
+    expect(await server.post('/my/getRegion', { id: { a: 1 } })).toMatchObject({ code: 1, data: null });
+    expect(await server.post('/my/getRegion', { id: [0, 1] })).toMatchObject({ code: 1, data: null });
+  });
+});
+
+describe('static files', () => {
+  it('tells to build the client when dist/ is missing', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('npm run build');
+  });
+
+  it('serves the seeded media under /media/ as inert files', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/media/demo.mp4' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('video/mp4');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(existsSync(join(server.mediaDir, 'cover-vue.png'))).toBe(true);
+  });
+
+  it.each(['/media/../lumora.sqlite', '/media/%2e%2e/lumora.sqlite'])(
+    'does not leave the media folder: %s',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.statusCode).not.toBe(200);
+    },
+  );
+});
+
+describe('media base of answers', () => {
+  it('follows the address the client reached', async () => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/home/selCarouselInfo',
+      headers: { host: 'phone.local:9000' },
+    });
+    expect(res.json().data[0].imgAddress).toMatch(/^http:\/\/phone\.local:9000\/media\/carousel-1\.png$/);
+  });
+
+  it('is fixed by publicBase when given', async () => {
+    const fixed = await startServer({ publicBase: 'https://media.example/' });
+    try {
+      const answer = await fixed.get('/home/selCarouselInfo');
+      expect((answer.data as { imgAddress: string }[])[0].imgAddress).toBe(
+        'https://media.example/carousel-1.png',
+      );
+    } finally {
+      await fixed.close();
+    }
+  });
+});

@@ -1,0 +1,112 @@
+/**
+ * The stand-in under test: a fresh seeded DATA_DIR in a temporary folder,
+ * a clock the test moves, and requests encoded as the client encodes them.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { encodeForm } from '../src/core/formEncode';
+import { buildApp } from './app';
+import type { Envelope } from './envelope';
+import type { Db } from './handler';
+import { settings } from './settings';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  mediaDir: string;
+  /** moves the clock forward */
+  advance: (ms: number) => void;
+  now: () => number;
+  post: (path: string, record?: Record<string, unknown>) => Promise<Envelope>;
+  get: (path: string) => Promise<Envelope>;
+  multipart: (path: string, parts: Part[]) => Promise<Envelope>;
+  /** the app's own database handle, for checks the protocol cannot express */
+  db: () => Db;
+  close: () => Promise<void>;
+}
+
+export type Part =
+  { name: string; value: string } | { name: string; filename: string; type: string; content: Buffer };
+
+export const BOUNDARY = '----lumoraTestBoundary7MA4YWxk';
+
+export function multipartBody(parts: Part[]): Buffer {
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const head =
+      'value' in p
+        ? `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`
+        : `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`;
+    chunks.push(Buffer.from(head), 'value' in p ? Buffer.from(p.value) : p.content, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  return Buffer.concat(chunks);
+}
+
+export async function startServer(opts: { publicBase?: string } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
+  let clock = Date.now();
+  const app = await buildApp({
+    dataDir,
+    now: () => clock,
+    publicBase: opts.publicBase,
+    distDir: join(dataDir, 'no-dist'),
+  });
+  const json = (body: string): Envelope => JSON.parse(body) as Envelope;
+  let openDb: Db | null = null;
+  return {
+    app,
+    dataDir,
+    mediaDir: join(dataDir, 'media'),
+    advance: (ms) => {
+      clock += ms;
+    },
+    now: () => clock,
+    post: async (path, record = {}) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: encodeForm(record),
+      });
+      return json(res.body);
+    },
+    get: async (path) => json((await app.inject({ method: 'GET', url: path })).body),
+    multipart: async (path, parts) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+        payload: multipartBody(parts),
+      });
+      return json(res.body);
+    },
+    db: () => {
+      // a second connection to the same file sees every committed change
+      openDb ??= new Database(join(dataDir, 'lumora.sqlite'));
+      return openDb;
+    },
+    close: async () => {
+      openDb?.close();
+      openDb = null;
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const DEMO = { phone: '13800138000', password: settings.demoPassword } as const;
+
+/** signs the demo learner in and answers the token record */
+export async function demoLogin(server: TestServer): Promise<{ userId: number } & Record<string, unknown>> {
+  const answer = await server.post('/beforeUser/selBeforeLoginInfo', {
+    phone: DEMO.phone,
+    pwd: DEMO.password,
+  });
+  return answer.data as { userId: number } & Record<string, unknown>;
+}
