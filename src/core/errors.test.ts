@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a broken screen and the app that hosts it */
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
 

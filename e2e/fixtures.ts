@@ -1,0 +1,64 @@
+/** Shared pieces of the journeys: a page on an empty device store that notes uncaught errors. */
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+export type { Page };
+
+interface Fixtures {
+  /** uncaught errors of the page, in order */
+  pageErrors: Error[];
+}
+
+export const test = base.extend<Fixtures>({
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (err) => errors.push(err));
+    await use(errors);
+  },
+  page: async ({ page }, use) => {
+    // each test has its own context; make the empty store explicit all the same
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('e2e-store-cleared')) {
+        localStorage.clear();
+        sessionStorage.setItem('e2e-store-cleared', '1');
+      }
+    });
+    await use(page);
+  },
+});
+
+/** Opens a route path ("/videoHome?x=1") through the page address. */
+export async function openRoute(page: Page, location: string): Promise<void> {
+  await page.goto(`/#${location}`);
+}
+
+/** Writes device-store entries once, before the first start; a page reload keeps them as written. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-store-seeded')) return;
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    sessionStorage.setItem('e2e-store-seeded', '1');
+  }, entries);
+}
+
+export function readStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** The status bar as the browser shell shows it: the theme colour and the text style. */
+export function statusBar(page: Page): Promise<{ background: string | null; style: string | null }> {
+  return page.evaluate(() => ({
+    background: document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null,
+    style: document.documentElement.getAttribute('data-status-bar'),
+  }));
+}
+
+/** The route path and query after the "#". */
+export function routeOf(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#/, ''));
+}
+
+/** The tab bar's tab of a label. */
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label, exact: true });
+}
