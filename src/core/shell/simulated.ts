@@ -39,12 +39,13 @@ export interface OrderFacts {
  * (`total_amount` and `out_trade_no`, in its JSON part or as its own fields).
  */
 export function readOrderFacts(orderText: string): OrderFacts {
-  let text = orderText.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  let text = orderText;
   try {
     text = decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
     // not percent-encoded: read it as it is
   }
+  text = text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
   const member = (name: string, value: string) =>
     new RegExp(`"?${name}"?\\s*[:=]\\s*"?(${value})`).exec(text)?.[1] ?? null;
   return {
