@@ -1,0 +1,291 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { Outcome } from '@/core/http';
+
+const { api, feedback, navigation, route } = vi.hoisted(() => ({
+  api: {
+    sendCode: vi.fn(),
+    setRegisterUserPhone: vi.fn(),
+    setUserPhone: vi.fn(),
+    setUserPassword: vi.fn(),
+  },
+  feedback: { showToast: vi.fn() },
+  navigation: { openLocation: vi.fn(), goBack: vi.fn() },
+  route: { params: { status: 'phone' } as Record<string, string> },
+}));
+
+vi.mock('@/api/account', () => api);
+vi.mock('@/core/feedback', () => feedback);
+vi.mock('@/core/navigation', () => navigation);
+vi.mock('vue-router', () => ({ useRoute: () => route }));
+
+import SettingPhone from './SettingPhone.vue';
+
+const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
+const CODE = 654321;
+
+function signIn(record: Record<string, unknown>) {
+  localStorage.setItem('token', JSON.stringify(record));
+}
+
+async function open(status: string) {
+  route.params = { status };
+  const wrapper = mount(SettingPhone);
+  await flushPromises();
+  return wrapper;
+}
+
+const title = (w: VueWrapper) => w.find('.van-nav-bar__title').text();
+const confirmButton = (w: VueWrapper) => w.find('.van-button');
+const link = (w: VueWrapper) => w.find('.per-code__link');
+const codeInput = (w: VueWrapper) => w.find('.per-code input');
+const toasts = () => feedback.showToast.mock.calls.map(([t]) => t.message);
+
+async function requestAndType(w: VueWrapper, typed = String(CODE)) {
+  await link(w).trigger('click');
+  await flushPromises();
+  await codeInput(w).setValue(typed);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  api.sendCode.mockResolvedValue(answer(CODE));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the task by token record and status', () => {
+  it.each(['phone', 'password'])('without a phone, "%s" shows the bind state', async (status) => {
+    signIn({ userId: 7, phone: null });
+    const w = await open(status);
+    expect(title(w)).toBe('绑定手机');
+    expect(w.text()).toContain('请完成手机绑定');
+    expect(w.find('input[placeholder="请输入手机号"]').exists()).toBe(true);
+  });
+
+  it('with a phone, step 1 verifies the current phone', async () => {
+    signIn({ userId: 7, phone: '13800138000' });
+    const w = await open('password');
+    expect(title(w)).toBe('身份认证');
+    expect(w.text()).toContain('验证当前手机号138****8000');
+    expect(w.text()).toContain('为了您的账号安全，请输入验证码');
+  });
+});
+
+describe('the code field', () => {
+  it('asks for a number before sending', async () => {
+    signIn({ userId: 7, phone: null });
+    const w = await open('phone');
+    await link(w).trigger('click');
+    expect(api.sendCode).not.toHaveBeenCalled();
+    expect(feedback.showToast).toHaveBeenCalledWith({ type: 'txt', message: '请输入手机号', duration: 1000 });
+  });
+
+  it('sends the code, enables the input and counts 10 seconds down', async () => {
+    signIn({ userId: 7, phone: '13800138000' });
+    const w = await open('phone');
+    expect(codeInput(w).attributes('disabled')).toBeDefined();
+    await link(w).trigger('click');
+    await flushPromises();
+    expect(api.sendCode).toHaveBeenCalledWith({ phone: '13800138000' });
+    expect(codeInput(w).attributes('disabled')).toBeUndefined();
+    expect(link(w).text()).toBe('发送验证码');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(link(w).text()).toBe('10s后重新发送');
+    await link(w).trigger('click'); // greyed: nothing
+    expect(api.sendCode).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(link(w).text()).toBe('1s后重新发送');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(link(w).text()).toBe('重新发送验证码');
+    await link(w).trigger('click');
+    await flushPromises();
+    expect(api.sendCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps counting after the screen is left', async () => {
+    signIn({ userId: 7, phone: '13800138000' });
+    const w = await open('phone');
+    await link(w).trigger('click');
+    await flushPromises();
+    w.unmount();
+    await expect(vi.advanceTimersByTimeAsync(12000)).resolves.not.toThrow();
+  });
+
+  it('enables "确定" only with exactly six characters', async () => {
+    signIn({ userId: 7, phone: '13800138000' });
+    const w = await open('phone');
+    await requestAndType(w, '65432');
+    expect(confirmButton(w).attributes('disabled')).toBeDefined();
+    await codeInput(w).setValue('654321');
+    expect(confirmButton(w).attributes('disabled')).toBeUndefined();
+    await codeInput(w).setValue('65432');
+    expect(confirmButton(w).attributes('disabled')).toBeDefined();
+    await codeInput(w).setValue('6543210'); // pasted over the limit
+    expect((codeInput(w).element as HTMLInputElement).value).toBe('654321');
+  });
+});
+
+describe('step 1', () => {
+  it('refuses a wrong code', async () => {
+    signIn({ userId: 7, phone: '13800138000' });
+    const w = await open('phone');
+    await requestAndType(w, '111111');
+    await confirmButton(w).trigger('click');
+    expect(toasts()).toEqual(['验证码错误']);
+    expect(title(w)).toBe('身份认证');
+  });
+
+  it.each([
+    ['phone', '更换手机号', '请输入手机号'],
+    ['password', '更换账户密码', '请输入密码'],
+  ])('status %s moves on to step 2 with a fresh code field', async (status, heading, placeholder) => {
+    signIn({ userId: 7, phone: '13800138000' });
+    const w = await open(status);
+    await requestAndType(w);
+    await confirmButton(w).trigger('click');
+    expect(title(w)).toBe(heading);
+    expect(w.find(`input[placeholder="${placeholder}"]`).exists()).toBe(true);
+    expect(confirmButton(w).attributes('disabled')).toBeDefined();
+    expect((codeInput(w).element as HTMLInputElement).value).toBe('');
+  });
+});
+
+async function stepTwo(status: 'phone' | 'password') {
+  signIn({ userId: 7, phone: '13800138000' });
+  const w = await open(status);
+  await requestAndType(w);
+  await confirmButton(w).trigger('click');
+  return w;
+}
+
+describe('phone change', () => {
+  it('shows the rule line while typing and refuses a number outside the rule', async () => {
+    const w = await stepTwo('phone');
+    await w.find('input[placeholder="请输入手机号"]').setValue('15412345678');
+    expect(w.text()).toContain('手机号格式错误');
+    await requestAndType(w);
+    await confirmButton(w).trigger('click');
+    expect(api.setUserPhone).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['手机号格式错误']);
+  });
+
+  it('removes the token record and opens "/" when changed', async () => {
+    api.setUserPhone.mockResolvedValue(answer(1));
+    const w = await stepTwo('phone');
+    await w.find('input[placeholder="请输入手机号"]').setValue('16612345678');
+    expect(w.text()).not.toContain('手机号格式错误');
+    await requestAndType(w);
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(api.setUserPhone).toHaveBeenCalledWith({ phone: '16612345678' });
+    expect(api.sendCode).toHaveBeenLastCalledWith({ phone: '16612345678' });
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+  });
+
+  it.each([null, undefined])('a refused change (data %s) keeps the record', async (data) => {
+    api.setUserPhone.mockResolvedValue(
+      data === undefined ? { kind: 'answer', status: 200, body: 'oops' } : answer(data),
+    );
+    const w = await stepTwo('phone');
+    await w.find('input[placeholder="请输入手机号"]').setValue('16612345678');
+    await requestAndType(w);
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual(['距离上次更换手机号不足30天']);
+    expect(localStorage.getItem('token')).not.toBeNull();
+  });
+});
+
+describe('password change', () => {
+  it('sends the password as typed and signs out', async () => {
+    api.setUserPassword.mockResolvedValue(answer(1));
+    const w = await stepTwo('password');
+    await w.find('input[placeholder="请输入密码"]').setValue(' a b ');
+    await requestAndType(w);
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(api.setUserPassword).toHaveBeenCalledWith({ password: ' a b ' });
+    expect(api.sendCode).toHaveBeenLastCalledWith({ phone: '13800138000' });
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+  });
+
+  it('refuses an empty password', async () => {
+    const w = await stepTwo('password');
+    const input = w.find('input[placeholder="请输入密码"]');
+    await input.setValue('x');
+    await input.setValue('');
+    expect(w.text()).toContain('密码不能为空');
+    await requestAndType(w);
+    await confirmButton(w).trigger('click');
+    expect(api.setUserPassword).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['密码不能为空']);
+  });
+
+  it('names a missing user', async () => {
+    api.setUserPassword.mockResolvedValue(answer(null));
+    const w = await stepTwo('password');
+    await w.find('input[placeholder="请输入密码"]').setValue('new-pass');
+    await requestAndType(w);
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual(['用户不存在']);
+    expect(localStorage.getItem('token')).not.toBeNull();
+  });
+
+  it('a wrong code in step 2 sends nothing', async () => {
+    const w = await stepTwo('password');
+    await w.find('input[placeholder="请输入密码"]').setValue('new-pass');
+    await requestAndType(w, '000000');
+    await confirmButton(w).trigger('click');
+    expect(api.setUserPassword).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['验证码错误']);
+  });
+});
+
+describe('binding a phone', () => {
+  async function bindWith(phone: string, typed = String(CODE)) {
+    signIn({ userId: 7, phone: '' });
+    const w = await open('phone');
+    await w.find('input[placeholder="请输入手机号"]').setValue(phone);
+    await requestAndType(w, typed);
+    await confirmButton(w).trigger('click');
+    await flushPromises();
+    return w;
+  }
+
+  it('stores the returned record whole and opens the settings', async () => {
+    const record = { userId: 7, phone: '16612345678', nickname: '新' };
+    api.setRegisterUserPhone.mockResolvedValue(answer(record));
+    await bindWith('16612345678');
+    expect(api.setRegisterUserPhone).toHaveBeenCalledWith({ phone: '16612345678' });
+    expect(JSON.parse(localStorage.getItem('token')!)).toEqual(record);
+    expect(navigation.openLocation).toHaveBeenCalledWith('/setting');
+  });
+
+  it('checks the code before the number', async () => {
+    await bindWith('15412345678', '000000');
+    expect(toasts()).toEqual(['验证码错误']);
+  });
+
+  it('refuses a number outside the rule', async () => {
+    const w = await bindWith('15412345678');
+    expect(w.text()).toContain('手机号格式错误');
+    expect(toasts()).toEqual(['手机号格式错误']);
+    expect(api.setRegisterUserPhone).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when refused', async () => {
+    api.setRegisterUserPhone.mockResolvedValue(answer(null));
+    await bindWith('16612345678');
+    expect(navigation.openLocation).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('token')!)).toEqual({ userId: 7, phone: '' });
+  });
+});
