@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeAlert } from '@/core/feedback';
 import { openLocation } from '@/core/navigation';
 import { shell } from '@/core/shell';
+import { paymentRawResult } from '@/core/shell/simulated';
 import { writeStore } from '@/core/store';
 
 import { deferred, installFakeTransport, type FakeTransport, type Reply } from './fakeTransport';
@@ -118,6 +119,14 @@ describe('readPaymentResult', () => {
     ['nothing at all', undefined, null],
   ])('%s', (_case, raw, numbers) => {
     expect(readPaymentResult(raw)).toEqual(numbers);
+  });
+
+  it("reads the browser shell's simulated result", () => {
+    const raw = paymentRawResult({ outTradeNo: 'N1', amount: '89.0' }, new Date(2024, 0, 2), 3);
+    expect(readPaymentResult(raw)).toEqual({
+      trade_no: expect.stringMatching(/^20240102/),
+      seller_id: expect.any(String),
+    });
   });
 });
 
