@@ -137,13 +137,14 @@ export function alipayOrderText(
   order: { no: string; subject: string; amount: string; body: string },
   now: number,
 ): string {
+  // an ampersand inside a value would split the pairs: JSON writes it as an escape
   const biz = JSON.stringify({
     out_trade_no: order.no,
     total_amount: order.amount,
     subject: order.subject,
     body: order.body,
     product_code: 'QUICK_WAP_WAY',
-  });
+  }).replace(/&/g, '\\u0026');
   const pairs: [string, string][] = [
     ['app_id', '2026000000000001'],
     ['biz_content', biz],
