@@ -3,7 +3,7 @@
  * exposes its bridge as the global `plus` (announced by the "plusready"
  * event). Only the calls the client makes are described here.
  */
-import { toShellError } from './error';
+import { SHELL_FAILED, SHELL_NO_USER_INFO, shellError, toShellError } from './error';
 import type {
   LoginService,
   PaymentChannel,
@@ -92,7 +92,7 @@ function loginService(s: NativeOauthService): LoginService {
     login: () => call<void>((ok, fail) => s.login(() => ok(), fail)),
     getUserInfo: () =>
       call<void>((ok, fail) => s.getUserInfo(() => ok(), fail)).then(() => {
-        if (!s.userInfo) throw toShellError({ code: -3, message: 'no user information' });
+        if (!s.userInfo) throw shellError(SHELL_NO_USER_INFO, 'no user information');
         return s.userInfo;
       }),
     logout: () => call<void>((ok, fail) => s.logout(() => ok(), fail)),
@@ -187,8 +187,10 @@ export function createNativeShell(win: Window): ShellServices {
       ),
     async requestPayment(channel: PaymentChannel, orderText: string) {
       const plus = await ready;
-      const native = channels.get(channel.id) ?? (await listChannels(), channels.get(channel.id));
-      if (!native) throw toShellError({ code: -1, message: `no payment channel ${channel.id}` });
+      // the bridge pays through its own channel object: list once more if it is not known yet
+      if (!channels.has(channel.id)) await listChannels();
+      const native = channels.get(channel.id);
+      if (!native) throw shellError(SHELL_FAILED, `no payment channel ${channel.id}`);
       const result = await call<NativePaymentResult>((ok, fail) =>
         plus.payment.request(native, orderText, ok, fail),
       );
