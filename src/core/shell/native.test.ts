@@ -163,6 +163,11 @@ describe('native shell', () => {
       code: 62001,
       message: '用户取消',
     });
+
+    // a channel the shell does not list is refused without a request
+    bridge.payment.request.mockClear();
+    await expect(shell.requestPayment({ id: 'unknown' }, 'order=4')).rejects.toMatchObject({ code: -1 });
+    expect(bridge.payment.request).not.toHaveBeenCalled();
   });
 
   it('resolves the alert when the box is closed, and quits through the runtime', async () => {
