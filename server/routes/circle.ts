@@ -5,14 +5,12 @@
  */
 import { BadInput, ok, refuse } from '../envelope';
 import { formatDateTime } from '../dates';
+import { NO_COVER } from '../db/seed';
 import type { Db, HandlerContext, Handlers } from '../handler';
 import { findUser } from '../records';
 import { all, one, run } from '../sql';
 import { receiveUpload } from '../uploads';
-import { knownUpload, isStoredName } from './creator';
-
-/** The no-cover marker the publishing screen sends when no cover was uploaded. */
-export const NO_COVER = '@/assets/essay/essayNull.png';
+import { isStoredName, knownUpload, listCover } from './creator';
 
 /** passed review: the only articles anybody but their author sees in lists */
 const PASSED = 3;
@@ -45,15 +43,6 @@ interface ArticleRow {
   released_at: number | null;
   name: string;
   avatar: string | null;
-}
-
-/**
- * The cover as list rows read it: the no-cover marker becomes the empty text,
- * which the screens show as their placeholder picture (the marker itself is
- * no file under the media path). The detail form keeps the marker.
- */
-export function listCover(articleUrl: string): string {
-  return articleUrl === NO_COVER ? '' : articleUrl;
 }
 
 function listForm(rows: ArticleListRow[]): ArticleListRow[] {
@@ -206,8 +195,12 @@ export const circleHandlers: Handlers = {
     const userId = fields.int('userId');
     const articleId = fields.int('microcircleId');
     const has = (table: 'article_collections' | 'article_likes'): number =>
-      one<{ n: number }>(db, `SELECT COUNT(*) AS n FROM ${table} WHERE microcircle_id = ? AND user_id = ?`, articleId, userId)
-        ?.n ?? 0;
+      one<{ n: number }>(
+        db,
+        `SELECT COUNT(*) AS n FROM ${table} WHERE microcircle_id = ? AND user_id = ?`,
+        articleId,
+        userId,
+      )?.n ?? 0;
     return ok({ collection: has('article_collections'), fabulous: has('article_likes') });
   },
 
@@ -227,7 +220,12 @@ export const circleHandlers: Handlers = {
   DelCancelCollection: (ctx) => {
     const who = userAndArticle(ctx);
     if (!who) return refuse('no such user or article');
-    run(ctx.db, 'DELETE FROM article_collections WHERE microcircle_id = ? AND user_id = ?', who.articleId, who.userId);
+    run(
+      ctx.db,
+      'DELETE FROM article_collections WHERE microcircle_id = ? AND user_id = ?',
+      who.articleId,
+      who.userId,
+    );
     return ok(0);
   },
 
@@ -247,7 +245,12 @@ export const circleHandlers: Handlers = {
   DelFabulous: (ctx) => {
     const who = userAndArticle(ctx);
     if (!who) return refuse('no such user or article');
-    run(ctx.db, 'DELETE FROM article_likes WHERE microcircle_id = ? AND user_id = ?', who.articleId, who.userId);
+    run(
+      ctx.db,
+      'DELETE FROM article_likes WHERE microcircle_id = ? AND user_id = ?',
+      who.articleId,
+      who.userId,
+    );
     return ok(0);
   },
 
