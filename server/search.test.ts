@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { MEDIA_BASE, startStandIn, type StandIn } from './routes/inject.fixture';
 import { ftsLiteral, likePattern, usesIndex } from './search';
+import { startServer, type TestServer } from './testing';
 
-let s: StandIn;
+const MEDIA_BASE = 'http://media.test/media/';
+let s: TestServer;
 
 beforeAll(async () => {
-  s = await startStandIn();
+  s = await startServer({ publicBase: MEDIA_BASE });
 });
 afterAll(() => s.close());
 
@@ -119,14 +120,14 @@ describe('selEsData', () => {
     'title:vue',
     '^前',
   ])('answers the query %s normally and changes nothing', async (content) => {
-    const before = s.db.prepare('SELECT COUNT(*) FROM courses').pluck().get();
+    const before = s.db().prepare('SELECT COUNT(*) FROM courses').pluck().get();
     for (const file of Object.keys(INDEX) as (keyof typeof INDEX)[]) {
       const { code, data } = await search(file, content);
       expect(code).toBe(0);
       // none of these texts stands in a seeded name, so nothing may match
       expect(data.hits.hits).toEqual([]);
     }
-    expect(s.db.prepare('SELECT COUNT(*) FROM courses').pluck().get()).toBe(before);
+    expect(s.db().prepare('SELECT COUNT(*) FROM courses').pluck().get()).toBe(before);
   });
 
   it.each([

@@ -1,20 +1,21 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CREATOR_PHONE, DEMO_PHONE, NO_COVER, PLAIN_PHONE } from '../db/seed';
-import { MEDIA_BASE, picture, startStandIn, type StandIn } from './inject.fixture';
+import { startServer, type TestServer } from '../testing';
 
-let s: StandIn;
+const MEDIA_BASE = 'http://media.test/media/';
+let s: TestServer;
 let learner: number;
 let lin: number;
 let azhe: number;
 
 const articleId = (title: string): number =>
-  s.db.prepare('SELECT microcircle_id FROM articles WHERE article_title = ?').pluck().get(title) as number;
+  s.db().prepare('SELECT microcircle_id FROM articles WHERE article_title = ?').pluck().get(title) as number;
 const article = (id: number) =>
-  s.db.prepare('SELECT * FROM articles WHERE microcircle_id = ?').get(id) as {
+  s.db().prepare('SELECT * FROM articles WHERE microcircle_id = ?').get(id) as {
     article_title: string;
     article_content: string;
     article_url: string;
@@ -23,16 +24,37 @@ const article = (id: number) =>
     author_id: number;
   };
 const count = (sql: string, ...params: unknown[]): number =>
-  s.db
+  s
+    .db()
     .prepare(sql)
     .pluck()
     .get(...params) as number;
 
+const userId = (phone: string): number =>
+  s.db().prepare('SELECT user_id FROM users WHERE phone = ?').pluck().get(phone) as number;
+const mediaFiles = (): string[] => readdirSync(s.mediaDir).sort();
+
+interface File {
+  name: string;
+  type: string;
+  content: Buffer;
+}
+// the stand-in names and checks files by their type, not by their content
+const picture = (size = 64): File => ({
+  name: 'photo.png',
+  type: 'image/png',
+  content: Buffer.alloc(size, 7),
+});
+const uploadPicture = (file: File) =>
+  s.multipart('/microCircle/addReleaseMicroImg', [
+    { name: 'file', filename: file.name, type: file.type, content: file.content },
+  ]);
+
 beforeAll(async () => {
-  s = await startStandIn();
-  learner = s.userId(DEMO_PHONE);
-  lin = s.userId(CREATOR_PHONE);
-  azhe = s.userId(PLAIN_PHONE);
+  s = await startServer({ publicBase: MEDIA_BASE });
+  learner = userId(DEMO_PHONE);
+  lin = userId(CREATOR_PHONE);
+  azhe = userId(PLAIN_PHONE);
 });
 afterAll(() => s.close());
 
@@ -197,12 +219,12 @@ describe('publishing and editing', () => {
       ...body,
     });
   const newest = () =>
-    s.db.prepare('SELECT * FROM articles ORDER BY microcircle_id DESC LIMIT 1').get() as ReturnType<
+    s.db().prepare('SELECT * FROM articles ORDER BY microcircle_id DESC LIMIT 1').get() as ReturnType<
       typeof article
     >;
 
   it('stores a picture under a name of its own and answers its full address', async () => {
-    const answer = await s.upload('/microCircle/addReleaseMicroImg', picture());
+    const answer = await uploadPicture(picture());
     const address = answer.data as string;
     expect(address.startsWith(MEDIA_BASE)).toBe(true);
     const name = address.slice(MEDIA_BASE.length);
@@ -211,7 +233,7 @@ describe('publishing and editing', () => {
   });
 
   it('puts a new article under review, with the uploaded cover as a stored name', async () => {
-    const address = (await s.upload('/microCircle/addReleaseMicroImg', picture())).data as string;
+    const address = (await uploadPicture(picture())).data as string;
     const html = '<p onclick="x()">原样保存</p>';
     expect((await publish({ imgData: address, microData: html, title: 'x'.repeat(60) })).code).toBe(0);
     expect(newest()).toMatchObject({
@@ -280,10 +302,10 @@ describe('publishing and editing', () => {
     ['a file that is no picture', { name: 'run.sh', type: 'text/x-sh', content: Buffer.from('echo hi') }],
     ['a video', { name: 'clip.mp4', type: 'video/mp4', content: Buffer.alloc(64) }],
   ])('refuses %s and leaves no file behind', async (_, file) => {
-    const files = s.mediaFiles();
+    const files = mediaFiles();
     const uploads = count('SELECT COUNT(*) FROM uploads');
-    expect(await s.upload('/microCircle/addReleaseMicroImg', file)).toMatchObject({ code: 1, data: null });
-    expect(s.mediaFiles()).toEqual(files);
+    expect(await uploadPicture(file)).toMatchObject({ code: 1, data: null });
+    expect(mediaFiles()).toEqual(files);
     expect(count('SELECT COUNT(*) FROM uploads')).toBe(uploads);
   });
 });
