@@ -6,6 +6,7 @@ import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 
 import { installErrorHandler } from '@/core/errors';
+import { loadIpLocation } from '@/core/ipLocation';
 import { router } from '@/core/navigation';
 
 import App from './App.vue';
@@ -16,3 +17,6 @@ const app = createApp(App);
 installErrorHandler(app, () => router.currentRoute.value.path);
 app.use(router);
 app.mount('#app');
+
+// the IP-location record for the login log, when a location script is configured
+void loadIpLocation();

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SIGN?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_IP_LOCATION_SCRIPT?: string;
+  readonly VITE_IP_LOCATION_INTEGRITY?: string;
 }
 
 declare module '*.vue' {

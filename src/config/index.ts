@@ -23,6 +23,8 @@ export const config = {
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-2026'),
   /** address of the IP-location script loaded with the page; empty = none */
   ipLocationScript: setting(env.VITE_IP_LOCATION_SCRIPT, ''),
+  /** subresource-integrity hash of that script ("sha384-..."); empty = not pinned */
+  ipLocationIntegrity: setting(env.VITE_IP_LOCATION_INTEGRITY, ''),
   /** one time-out for every request */
   timeout: 5_000_000,
 } as const;

@@ -34,11 +34,20 @@ let loading: Promise<void> | null = null;
  * Load the location script once per page. Resolves when it has loaded or
  * failed (never rejects), at once when no script is configured.
  */
-export function loadIpLocation(src: string = config.ipLocationScript): Promise<void> {
+export function loadIpLocation(
+  src: string = config.ipLocationScript,
+  integrity: string = config.ipLocationIntegrity,
+): Promise<void> {
   if (loading) return loading;
   if (src === '' || typeof document === 'undefined') return Promise.resolve();
   loading = new Promise<void>((resolve) => {
     const script = document.createElement('script');
+    // outside code: pinned to its hash when one is configured, sent no referrer
+    if (integrity !== '') {
+      script.integrity = integrity;
+      script.crossOrigin = 'anonymous';
+    }
+    script.referrerPolicy = 'no-referrer';
     script.src = src;
     script.async = true;
     script.onload = () => resolve();
