@@ -21,9 +21,15 @@ function iconFontAsFile(): Plugin {
     },
     transform(code, id) {
       if (!building || !/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
-      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/.exec(code);
+      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/.exec(
+        code,
+      );
       if (!inline) return null;
-      const ref = this.emitFile({ type: 'asset', name: 'van-icon.woff2', source: Buffer.from(inline[1], 'base64') });
+      const ref = this.emitFile({
+        type: 'asset',
+        name: 'van-icon.woff2',
+        source: Buffer.from(inline[1], 'base64'),
+      });
       const css = code
         .replace(inline[0], `url(__VITE_ASSET__${ref}__) format("woff2")`)
         .replace(/,\s*url\(\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '');
@@ -37,7 +43,11 @@ const standIn = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 export default defineConfig({
   plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   // every component here is written with setup(): leave the options API out of the bundle
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
