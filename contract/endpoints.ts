@@ -70,7 +70,14 @@ const COUPON_QUERY = ['userId', 'productType', 'courseNprice'] as const;
 export const operations = {
   // account, profile and addresses
   selBeforeLoginInfo: form('account', '/beforeUser/selBeforeLoginInfo', 'phone', 'pwd'),
-  addLoginLogo: form('account', '/beforeUser/addLoginLogo', 'userId', 'loginIp', 'loginLocation', 'loginState'),
+  addLoginLogo: form(
+    'account',
+    '/beforeUser/addLoginLogo',
+    'userId',
+    'loginIp',
+    'loginLocation',
+    'loginState',
+  ),
   addQQUserInfo: { ...form('account', '/beforeUser/addQQUserInfo'), open: true },
   addWeiXinUserInfo: { ...form('account', '/beforeUser/addWeiXinUserInfo'), open: true },
   wxCallBack: get('account', '/beforeUser/wxCallBack'),
