@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-const PORT = 8199;
+// E2E_PORT lets two runs on one machine use separate stand-ins
+const PORT = Number(process.env.E2E_PORT ?? 8199);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
 
 // Playwright cannot fetch its own browser here: use the system's Chromium.
