@@ -56,7 +56,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts',
-    env: { PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: process.env.DIST_DIR ?? '' },
     url: `${BASE_URL}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -9,7 +9,7 @@
 import { buildApp } from './app';
 import { settings } from './settings';
 
-const app = await buildApp({ dataDir: settings.dataDir, logger: true });
+const app = await buildApp({ dataDir: settings.dataDir, distDir: settings.distDir, logger: true });
 
 async function stop(): Promise<void> {
   await app.close();

@@ -14,6 +14,8 @@ export const settings = {
   port: intSetting('PORT', 8080),
   host: process.env.HOST?.trim() || '127.0.0.1',
   dataDir: process.env.DATA_DIR?.trim() || './data',
+  /** the built client; empty = dist/ of the project */
+  distDir: process.env.DIST_DIR?.trim() || undefined,
   /** password of every demo account the seed creates */
   demoPassword: process.env.DEMO_PASSWORD || 'lumora123',
   /** how long a new unpaid order stays open before it closes */
