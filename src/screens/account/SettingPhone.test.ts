@@ -107,6 +107,21 @@ describe('the code field', () => {
     expect(api.sendCode).toHaveBeenCalledTimes(2);
   });
 
+  it('two taps before the answer start one countdown at its own pace', async () => {
+    signIn({ userId: 7, phone: '13800138000' });
+    const answers: Array<(o: Outcome) => void> = [];
+    api.sendCode.mockImplementation(() => new Promise<Outcome>((resolve) => answers.push(resolve)));
+    const w = await open('phone');
+    await link(w).trigger('click');
+    await link(w).trigger('click');
+    expect(api.sendCode).toHaveBeenCalledTimes(2);
+    for (const arrive of answers) arrive(answer(CODE));
+    await flushPromises();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(link(w).text()).toBe('9s后重新发送');
+  });
+
   it('keeps counting after the screen is left', async () => {
     signIn({ userId: 7, phone: '13800138000' });
     const w = await open('phone');
