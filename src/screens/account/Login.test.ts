@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '@/core/http';
 import type { LoginService } from '@/core/shell/types';
 
-const { api, feedback, navigation, shell, route } = vi.hoisted(() => ({
+const { api, feedback, navigation, shell, route, ipLocation } = vi.hoisted(() => ({
   api: {
     selBeforeLoginInfo: vi.fn(),
     addLoginLogo: vi.fn(),
@@ -16,6 +16,7 @@ const { api, feedback, navigation, shell, route } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn() },
   shell: { listLoginServices: vi.fn() },
   route: { query: {} as Record<string, string> },
+  ipLocation: { loadIpLocation: vi.fn(() => Promise.resolve()) },
 }));
 
 vi.mock('@/api/account', () => api);
@@ -23,6 +24,11 @@ vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
 vi.mock('@/core/shell', () => ({ shell }));
 vi.mock('vue-router', () => ({ useRoute: () => route }));
+// the real reader of the record; the loading of the outside script is in the test's hands
+vi.mock('@/core/ipLocation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/ipLocation')>()),
+  loadIpLocation: ipLocation.loadIpLocation,
+}));
 
 import Login from './Login.vue';
 
@@ -71,6 +77,7 @@ async function fillAndSubmit(wrapper: Awaited<ReturnType<typeof mountLogin>>, ph
 beforeEach(() => {
   vi.clearAllMocks();
   route.query = {};
+  ipLocation.loadIpLocation.mockReturnValue(Promise.resolve());
   api.addLoginLogo.mockResolvedValue(answer(null));
   api.wxCallBack.mockResolvedValue(answer(null));
   feedback.nativeAlert.mockResolvedValue(undefined);
@@ -176,6 +183,20 @@ describe('password login', () => {
       loginLocation: '',
       loginState: 2,
     });
+  });
+
+  it('takes a location record that arrives after the screen was mounted', async () => {
+    let scriptLoaded: () => void = () => {};
+    ipLocation.loadIpLocation.mockReturnValue(new Promise<void>((resolve) => (scriptLoaded = resolve)));
+    api.selBeforeLoginInfo.mockResolvedValue(answer({ userId: 3 }));
+    const wrapper = await mountLogin();
+    (globalThis as Record<string, unknown>).returnCitySN = { cip: '198.51.100.4', cname: '杭州市' };
+    scriptLoaded();
+    await flushPromises();
+    await fillAndSubmit(wrapper, '13800138000', 'x');
+    expect(api.addLoginLogo).toHaveBeenCalledWith(
+      expect.objectContaining({ loginIp: '198.51.100.4', loginLocation: '杭州市' }),
+    );
   });
 
   it.each([400, '400'])('data %j: "请检查账号密码是否正确", fields kept, nothing stored', async (data) => {
