@@ -41,6 +41,8 @@ export class Fields {
     const v = this.raw(name);
     if (v === undefined) return undefined;
     if (typeof v !== 'string') throw new BadInput(`${name}: not a plain value`);
+    // no text the client sends holds a NUL, and the full-text query parser chokes on one
+    if (v.includes('\u0000')) throw new BadInput(`${name}: holds a NUL character`);
     return v;
   }
 
