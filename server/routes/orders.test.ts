@@ -85,6 +85,9 @@ describe('coupons for an order', () => {
     [3, 0, 5, 5, true],
     [3, 0, 5, 4.9, false],
     [3, 0, 5, 0, false],
+    // a minimum below the reduction still never takes more than the price
+    [2, 0, 10, 5, false],
+    [2, 0, 10, 0, false],
   ])(
     'couponType %i (minimum %d, reduction %d) for %d: usable %s',
     (coupon_type, coupon_money, coupon_price, amount, usable) => {

@@ -31,12 +31,15 @@ const COUPON_SELECT = `
   SELECT k.used_id, t.coupon_name, t.coupon_price, t.coupon_type, t.coupon_money, t.type, k.used, k.got_at, k.end_at
   FROM user_coupons k JOIN coupon_templates t ON t.coupon_id = k.coupon_id`;
 
-/** Whether a coupon can reduce an order of this amount: a minimum reached, or a plain reduction not above it. */
+/**
+ * Whether a coupon can reduce an order of this amount: never by more than the
+ * amount, and a type 2 coupon only once its minimum is reached.
+ */
 export function couponUsable(
   coupon: { coupon_type: number; coupon_money: number; coupon_price: number },
   amount: number,
 ) {
-  return coupon.coupon_type === 2 ? amount >= coupon.coupon_money : coupon.coupon_price <= amount;
+  return coupon.coupon_price <= amount && (coupon.coupon_type !== 2 || amount >= coupon.coupon_money);
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
