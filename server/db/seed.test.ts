@@ -32,7 +32,7 @@ describe('demo data', () => {
         type,
       );
     expect(states(2)).toEqual(expect.arrayContaining([2, 3, 10]));
-    expect(states(3)).toEqual(expect.arrayContaining([2, 3, 4, 5, 6, 10]));
+    expect(states(3)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(value('SELECT COUNT(*) FROM orders WHERE order_status = 3 AND comment = 2')).toBeGreaterThan(0);
     expect(value('SELECT MIN(expires_at - created_at) FROM orders WHERE order_status = 2')).toBe(30 * 60_000);
   });

@@ -707,6 +707,35 @@ function seedDemo(db: Db, now: number): void {
     freight_amount: 8,
     ...paid(at, 7),
   });
+  // the return states the seller moves an order through: asked for, returned, refused
+  at = ago(26);
+  shopOrder(headphone, '降噪耳机', {
+    created_at: at,
+    order_status: 7,
+    price_total: 599,
+    logistics_fee: 599,
+    freight_amount: null,
+    ...paid(at, 8),
+  });
+  at = ago(28);
+  shopOrder(book, '前端面试题集（纸质版）', {
+    created_at: at,
+    order_status: 9,
+    price_total: 69,
+    logistics_fee: 69,
+    freight_amount: null,
+    ...paid(at, 9),
+  });
+  at = ago(35);
+  shopOrder(notebook, 'Lumora 定制笔记本', {
+    created_at: at,
+    order_status: 11,
+    product_count: 3,
+    price_total: 87,
+    logistics_fee: 87,
+    freight_amount: null,
+    ...paid(at, 10),
+  });
 
   // notices: three unread, two read
   const notice = (content: string, days: number, read: 2 | 3, sender = 'Lumora 学习助手'): number =>
