@@ -30,6 +30,24 @@ describe('endpoint table', () => {
     expect(ops.filter((e) => e.method === 'POST')).toHaveLength(87);
   });
 
+  it('sends the three uploads and the profile update as multipart, each field once', () => {
+    const all = Object.values(allEndpoints);
+    expect(
+      all
+        .filter((e) => e.body === 'multipart')
+        .map((e) => e.path)
+        .sort(),
+    ).toEqual(
+      [
+        '/beforeUser/updBeforeInfo',
+        '/beforeUser/uploadImg',
+        '/microCircle/addReleaseMicroImg',
+        '/my/uploadCourseImg',
+      ].sort(),
+    );
+    expect(all.filter((e) => new Set(e.fields).size !== e.fields.length)).toEqual([]);
+  });
+
   it.each([
     ['/beforeUser/', 10],
     ['/home/', 26],

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -94,6 +94,25 @@ describe('static files', () => {
     expect(res.headers['content-type']).toBe('video/mp4');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(existsSync(join(server.mediaDir, 'cover-vue.png'))).toBe(true);
+  });
+
+  it('answers byte ranges of the video, so a player can seek', async () => {
+    const file = readFileSync(join(server.mediaDir, 'demo.mp4'));
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/media/demo.mp4',
+      headers: { range: 'bytes=1000-1999' },
+    });
+    expect(res.statusCode).toBe(206);
+    expect(res.headers['accept-ranges']).toBe('bytes');
+    expect(res.headers['content-range']).toBe(`bytes 1000-1999/${file.length}`);
+    expect(res.rawPayload.equals(file.subarray(1000, 2000))).toBe(true);
+    const tail = await server.app.inject({
+      method: 'GET',
+      url: '/media/demo.mp4',
+      headers: { range: `bytes=${file.length}-` },
+    });
+    expect(tail.statusCode).toBe(416);
   });
 
   it.each(['/media/../lumora.sqlite', '/media/%2e%2e/lumora.sqlite'])(
