@@ -6,6 +6,7 @@
 import { allEndpoints, type EndpointName } from '@contract/endpoints';
 
 import {
+  NO_USER,
   get,
   postForm,
   postMultipart,
@@ -16,8 +17,7 @@ import {
 } from '@/core/http';
 import { currentUserId } from '@/core/store';
 
-/** Description of the failure an operation resolves when it needs `userId` and nobody is signed in. */
-export const NO_USER = 'no user: nobody is signed in, no request sent';
+export { NO_USER };
 
 /** A request record as the caller builds it; only the contract's fields travel. */
 export type RequestRecord = object;

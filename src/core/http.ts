@@ -30,6 +30,12 @@ export interface Failure {
 
 export type Outcome<T = unknown> = Answer<T> | Failure;
 
+/**
+ * Description of the failure of a request that was never sent because it needs `userId` and
+ * nobody is signed in. Not a server failure: the shared handlers show nothing for it.
+ */
+export const NO_USER = 'no user: nobody is signed in, no request sent';
+
 /** One part of a multipart body: a text, or a file sent under its own name. */
 export type MultipartValue = string | number | Blob | File;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { showToast } from './feedback';
-import type { Failure } from './http';
+import { NO_USER, type Failure } from './http';
 import {
   DATA_ERROR,
   DATA_ERROR_RETRY,
@@ -58,6 +58,13 @@ describe('failure handlers', () => {
     toast.mockReset();
     onTimeoutOrData(failure(description));
     expect(shown()).toEqual([['error', orDataShows, 1500]]);
+  });
+
+  it('shows nothing for a request not sent because nobody is signed in', () => {
+    onTimeout(failure(NO_USER));
+    onTimeoutOrData(failure(NO_USER));
+    onTimeoutFullWidth(failure(NO_USER));
+    expect(shown()).toEqual([]);
   });
 
   it('the study record screen shows the full-width comma', () => {

@@ -3,7 +3,7 @@
  * attach to a request.
  */
 import { ERROR_TOAST_MS, showToast } from './feedback';
-import type { Failure } from './http';
+import { NO_USER, type Failure } from './http';
 
 /** an answer failed the screen's success test */
 export const DATA_ERROR_RETRY = '数据异常，请稍后重试';
@@ -48,8 +48,12 @@ export function onTimeoutFullWidth(f: Failure): void {
   onTimeout(f, TIMEOUT_FULL_WIDTH);
 }
 
-/** Time-out-or-data handler: as onTimeout, and "数据异常" for every other failure. */
+/**
+ * Time-out-or-data handler: as onTimeout, and "数据异常" for every other failure. A request not
+ * sent because nobody is signed in shows nothing: the screen just stays without that data.
+ */
 export function onTimeoutOrData(f: Failure): void {
+  if (f.description === NO_USER) return;
   if (isTimeout(f)) showError(TIMEOUT);
   else showError(DATA_ERROR);
 }
