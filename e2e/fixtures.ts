@@ -5,14 +5,21 @@ export { expect };
 export type { Page };
 
 interface Fixtures {
-  /** uncaught errors of the page, in order */
+  /** uncaught errors of the page, in order, and the errors the application's handler caught */
   pageErrors: Error[];
 }
+
+// the line the application's error handler logs for a fault it kept from the page (src/core/errors.ts)
+const HANDLED_ERROR = /^\[lumora] /;
 
 export const test = base.extend<Fixtures>({
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (err) => errors.push(err));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && HANDLED_ERROR.test(message.text()))
+        errors.push(new Error(message.text()));
+    });
     await use(errors);
   },
   page: async ({ page }, use) => {

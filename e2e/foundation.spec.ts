@@ -109,6 +109,41 @@ test.describe('application shell', () => {
     });
   }
 
+  test('an uncaught fault is logged in one line without its input, and the screen stays', async ({
+    page,
+    pageErrors,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    await openRoute(page, '/videoHome');
+    await expect(tab(page, '首页')).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => JSON.parse('s3cr3t {'), 0);
+      void Promise.reject(new Error('lost answer'));
+    });
+    await expect.poll(() => pageErrors.length).toBe(2);
+    expect(pageErrors.map((e) => e.message).sort()).toEqual([
+      expect.stringMatching(/^\[lumora] uncaught at \/videoHome: SyntaxError: /),
+      '[lumora] unhandled rejection at /videoHome: Error: lost answer',
+    ]);
+    expect(logged).toHaveLength(2);
+    expect(logged.join('\n')).not.toContain('s3cr3t');
+    await expect(tab(page, '首页')).toBeVisible();
+  });
+
+  test('the web app manifest names the app and holds it in portrait', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).not.toBeNull();
+    const manifest = (await (await request.get(new URL(href!, page.url()).href)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(manifest).toMatchObject({ name: 'Lumora课堂', orientation: 'portrait-primary' });
+  });
+
   test('home placeholder with the tab bar (screenshot)', async ({ page }) => {
     await openRoute(page, '/videoHome');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');

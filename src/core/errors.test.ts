@@ -54,14 +54,21 @@ describe('installErrorHandler', () => {
     );
 
     error.mockClear();
-    const rejection = Object.assign(new Event('unhandledrejection'), { reason: new Error('lost answer') });
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: new Error('lost answer'),
+    });
     target.dispatchEvent(rejection);
-    const uncaught = Object.assign(new Event('error'), { error: new RangeError('bad'), message: 'bad' });
+    const uncaught = Object.assign(new Event('error', { cancelable: true }), {
+      error: new RangeError('bad'),
+      message: 'bad',
+    });
     target.dispatchEvent(uncaught);
     expect(error.mock.calls.map((c) => c[0])).toEqual([
       '[lumora] unhandled rejection at /record: Error: lost answer',
       '[lumora] uncaught at /record: RangeError: bad',
     ]);
+    // the browser's own report, with the raw message, is not printed besides ours
+    expect([rejection.defaultPrevented, uncaught.defaultPrevented]).toEqual([true, true]);
     app.unmount();
     error.mockRestore();
   });

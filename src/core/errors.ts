@@ -27,10 +27,13 @@ export function installErrorHandler(app: App, currentPath: () => string, target:
   app.config.errorHandler = (err, _instance, info) => {
     console.error(errorLine(`vue ${info}`, err, currentPath()));
   };
+  // the browser's own report would repeat the raw message (stored text included): ours replaces it
   target.addEventListener('error', (event) => {
+    event.preventDefault();
     console.error(errorLine('uncaught', event.error ?? event.message, currentPath()));
   });
   target.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
     console.error(errorLine('unhandled rejection', event.reason, currentPath()));
   });
 }
