@@ -27,6 +27,7 @@ describe('form POST and GET', () => {
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
     expect(init.body).toBe('userId=7&name=a%20b&empty=');
+    expect(init).toMatchObject({ cache: 'no-store', credentials: 'omit' });
   });
 
   it('sends a GET without body or header', async () => {
@@ -37,6 +38,8 @@ describe('form POST and GET', () => {
     expect(init.method).toBe('GET');
     expect(init.body).toBeUndefined();
     expect(init.headers).toBeUndefined();
+    // a list read again is asked of the server again, never answered from a cache
+    expect(init).toMatchObject({ cache: 'no-store', credentials: 'omit' });
   });
 
   it.each<[string, number, string, Answer['body']]>([

@@ -71,7 +71,13 @@ async function viaFetch<T>(path: string, init: RequestInit): Promise<Outcome<T>>
     config.timeout,
   );
   try {
-    const response = await fetch(url(path), { ...init, signal: controller.signal });
+    // the connection keeps nothing between requests: no cached answer, no cookie
+    const response = await fetch(url(path), {
+      ...init,
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
     const text = await response.text();
     if (response.status < 200 || response.status > 299) {
       return { kind: 'failure', description: `Request failed with status code ${response.status}` };
