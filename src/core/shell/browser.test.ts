@@ -267,9 +267,15 @@ describe('payment', () => {
     expect(await cancelled).toEqual({ code: -2, message: expect.any(String) });
   });
 
+  it('pay "missing" lists no Alipay channel; "list-fails" rejects the listing', async () => {
+    expect((await shellWith({ pay: 'missing' }).listPaymentChannels()).map((c) => c.id)).toEqual(['wxpay']);
+    await expect(shellWith({ pay: 'list-fails' }).listPaymentChannels()).rejects.toMatchObject({ code: -4 });
+  });
+
   it.each([
     ['cancel', -2],
     ['fail', -1],
+    ['missing', -1],
   ] as const)('pay "%s" rejects with code %d', async (pay, code) => {
     await expect(shellWith({ pay }).requestPayment({ id: 'alipay' }, ORDER_TEXT)).rejects.toMatchObject({
       code,

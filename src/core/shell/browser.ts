@@ -12,6 +12,7 @@
  *            | "missing" (the listing has no "qq" or "weixin") | "list-fails"
  *   userInfo "ok" (default) | "none" (the user information cannot be had)
  *   pay      "ask" (default: show the cashier sheet) | "success" | "cancel" | "fail"
+ *            | "missing" (only the "wxpay" channel is listed) | "list-fails"
  *   share    "ask" (default: the Web Share API where the browser has it, else
  *            the sheet) | "success" | "fail" | "auth-fails" | "missing" | "list-fails"
  *   alert    "ask" (default: wait for "确定") | "auto" (closes by itself after 300 ms)
@@ -42,7 +43,7 @@ export const SHELL_SETTINGS_KEY = 'lumora.shell';
 export interface ShellSettings {
   login: 'ask' | 'success' | 'cancel' | 'fail' | 'missing' | 'list-fails';
   userInfo: 'ok' | 'none';
-  pay: 'ask' | 'success' | 'cancel' | 'fail';
+  pay: 'ask' | 'success' | 'cancel' | 'fail' | 'missing' | 'list-fails';
   share: 'ask' | 'success' | 'fail' | 'auth-fails' | 'missing' | 'list-fails';
   alert: 'ask' | 'auto';
 }
@@ -50,7 +51,7 @@ export interface ShellSettings {
 const CHOICES: { [K in keyof ShellSettings]: ReadonlyArray<ShellSettings[K]> } = {
   login: ['ask', 'success', 'cancel', 'fail', 'missing', 'list-fails'],
   userInfo: ['ok', 'none'],
-  pay: ['ask', 'success', 'cancel', 'fail'],
+  pay: ['ask', 'success', 'cancel', 'fail', 'missing', 'list-fails'],
   share: ['ask', 'success', 'fail', 'auth-fails', 'missing', 'list-fails'],
   alert: ['ask', 'auto'],
 };
@@ -220,7 +221,9 @@ export function createBrowserShell(settings: ShellSettings): ShellServices {
       return settings.share === 'missing' ? [] : [...shareServices];
     },
     async listPaymentChannels() {
-      return CHANNELS.map((c) => ({ ...c }));
+      if (settings.pay === 'list-fails') throw shellError(SHELL_LISTING_FAILED, '获取支付通道失败');
+      const listed = settings.pay === 'missing' ? CHANNELS.filter((c) => c.id === 'wxpay') : CHANNELS;
+      return listed.map((c) => ({ ...c }));
     },
     async requestPayment(channel: PaymentChannel, orderText: string) {
       const facts = readOrderFacts(String(orderText));
