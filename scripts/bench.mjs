@@ -1,7 +1,8 @@
 // Size benchmark: builds the client, then prints the compressed size of what
 // the start route "/" loads (entry, its static imports, the login screen's
 // chunk and their CSS) and of the whole build. Fails when the start route
-// exceeds its budget.
+// exceeds its budget. DIST_DIR names the build folder (default dist/), as for
+// the stand-in.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,10 +10,10 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const BUDGET_GZIP = 80 * 1024;
 const START_SCREEN = 'src/screens/account/Login.vue';
-const dist = 'dist';
+const dist = process.env.DIST_DIR || 'dist';
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
