@@ -32,7 +32,7 @@ test('a new user registers, signs in and reaches the video home', async ({ page,
   await page.getByText('获取验证码').click();
   const code = String(((await (await smsAnswer).json()) as { data: { smsInfo: string } }).data.smsInfo);
   await expect(page.getByText('验证码已发送，请稍候...')).toBeVisible();
-  await expect(page.locator('.register-code')).toHaveText(/^\d+s 后重新获取$/);
+  await expect(page.locator('.account-code')).toHaveText(/^\d+s 后重新获取$/);
 
   await page.getByPlaceholder('短信验证码').fill(code);
   await page.getByPlaceholder('请输入密码').fill('pw-new-1');
@@ -110,7 +110,7 @@ test('the reset screen warns about a phone no account uses and keeps the code li
   await page.getByPlaceholder('请输入手机号').fill(randomPhone());
   await page.getByText('获取验证码').click();
   await expect(page.getByText('该账号暂未绑定任何用户')).toBeVisible();
-  await expect(page.locator('.forget-code')).toHaveText('获取验证码');
-  await expect(page.locator('.forget-code')).not.toHaveClass(/is-disabled/);
+  await expect(page.locator('.account-code')).toHaveText('获取验证码');
+  await expect(page.locator('.account-code')).not.toHaveClass(/is-disabled/);
   await page.screenshot({ path: `${SHOTS}/forget-pwd.png`, animations: 'disabled' });
 });

@@ -30,7 +30,7 @@ const toasts = () => feedback.showToast.mock.calls.map(([t]) => t as ToastCall);
 
 const input = (wrapper: VueWrapper, placeholder: string) =>
   wrapper.find(`input[placeholder="${placeholder}"]`);
-const codeLink = (wrapper: VueWrapper) => wrapper.find('.forget-code');
+const codeLink = (wrapper: VueWrapper) => wrapper.find('.account-code');
 
 async function requestCode(wrapper: VueWrapper, phone = '13912345678') {
   await input(wrapper, '请输入手机号').setValue(phone);

@@ -35,7 +35,7 @@ const FIELDS = ['请输入昵称', '请输入手机号', '短信验证码', '请
 function input(wrapper: VueWrapper, placeholder: string) {
   return wrapper.find(`input[placeholder="${placeholder}"]`);
 }
-const codeLink = (wrapper: VueWrapper) => wrapper.find('.register-code');
+const codeLink = (wrapper: VueWrapper) => wrapper.find('.account-code');
 
 async function fill(wrapper: VueWrapper, values: Partial<Record<(typeof FIELDS)[number], string>>) {
   for (const [placeholder, value] of Object.entries(values))
