@@ -170,14 +170,36 @@ describe('the Alipay payment sequence', () => {
     expect(again).toMatchObject({ success: 0, data: null });
   });
 
-  it('refuses to pay an unknown order number', async () => {
+  it('signs the text of an order whose creation has not arrived yet, and completes it once it has', async () => {
+    // the order screen sends the creation and the text request at once; either may arrive first
+    const fields = orderFields();
     const pay = await server.post('/alipay/alipayTradeWapPay', {
-      outTradeNo: '123',
+      outTradeNo: fields.orderNo,
+      subject: 'TypeScript 类型体操',
+      totalAmount: '129.0',
+      body: 'b',
+    });
+    expect(pay).toMatchObject({ code: 0, success: 1 });
+    expect(statusOf(fields.orderNo)).toBeUndefined();
+    await server.post('/home/addCourseOrder', fields);
+    await server.post('/home/updCourseOrderStatus', {
+      orderNo: fields.orderNo,
+      paymentOrderNo: 'T2',
+      userId,
+      businessId: 'S2',
+    });
+    expect(statusOf(fields.orderNo)).toBe(3);
+  });
+
+  it.each(['', '12-34', "1'; --", 'x'.repeat(41)])('refuses the order number %j', async (outTradeNo) => {
+    const pay = await server.post('/alipay/alipayTradeWapPay', {
+      outTradeNo,
       subject: 's',
       totalAmount: '1.0',
       body: 'b',
     });
-    expect(pay).toMatchObject({ success: 0, data: null });
+    expect(pay.success).not.toBe(1);
+    expect(pay.data).toBeNull();
   });
 
   it('moves a paid shop order to dispatch, not to completion', async () => {

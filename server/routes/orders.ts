@@ -310,11 +310,13 @@ export const orderHandlers: Handlers = {
     const now = ctx.now();
     closeExpiredOrders(db, now);
     const order = pay.wellFormed ? findOrder(db, pay.no) : undefined;
-    if (!order || order.order_status !== 2) {
+    // the order screen asks for the text without waiting for the order's creation, so a number
+    // not stored yet is signed too; an order that is paid, cancelled or closed is not
+    if (!pay.wellFormed || (order && order.order_status !== 2)) {
       return { code: 1, success: 0, data: null, msg: 'no order awaiting payment' };
     }
     const text = alipayOrderText(
-      { no: order.order_no, subject: pay.subject, amount: pay.amount.toFixed(2), body: pay.body },
+      { no: pay.no, subject: pay.subject, amount: pay.amount.toFixed(2), body: pay.body },
       now,
     );
     return { code: 0, success: 1, data: text };
