@@ -158,6 +158,29 @@ describe('the region picker', () => {
     expect(asked()).toHaveLength(4);
   });
 
+  it('a confirm right after a province turn takes that province’s first city and district', async () => {
+    const w = await open();
+    const picker = await openPicker(w);
+    await turn(w, 0, 1);
+    // the picker still shows the cities of the province turned away from
+    picker.vm.$emit('confirm', {
+      selectedOptions: [
+        { text: '江苏省', value: 2 },
+        { text: '杭州市', value: 10 },
+        { text: '西湖区', value: 100 },
+      ],
+    });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect((input(w, '请选择所在地区').element as HTMLInputElement).value).toBe('江苏省 南京市 玄武区');
+    await fill(w, { name: '张三', phone: '13800138000', detailed: '中山路 2 号' });
+    await confirm(w);
+    expect(api.addUserAddress).toHaveBeenCalledWith(
+      expect.objectContaining({ province: 2, city: 20, area: 200 }),
+    );
+  });
+
   it('shows the chosen names and says "选择取消" on cancel', async () => {
     const w = await open();
     await pick(w, [
@@ -204,6 +227,12 @@ describe('saving a new address', () => {
       isDefault: 3,
     });
     expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+  });
+
+  it('keeps the phone’s limit when a longer number is pasted', async () => {
+    const w = await open();
+    await input(w, '请输入手机号码').setValue('138001380001234');
+    expect((input(w, '请输入手机号码').element as HTMLInputElement).value).toBe('13800138000');
   });
 
   it('clears the phone line for a number that follows the rule', async () => {
