@@ -59,6 +59,10 @@ describe('entry state', () => {
     const w = await open();
     expect(w.text()).toContain(greeting);
     expect(w.text()).toContain('注：通过后将不能修改');
+    expect(w.find('.setting-real__tip').element.textContent).toBe(
+      ' 为了保障您的合法权益，请填写您的真实信息 ',
+    );
+    expect(w.find('.setting-real__note').element.textContent).toBe(' 注：通过后将不能修改 ');
     expect(nameInput(w).attributes('disabled')).toBeUndefined();
   });
 
