@@ -237,8 +237,10 @@ describe('start-up', () => {
     ['a foreign text', 'abc', false],
   ])('with %s: opens /videoHome %s', async (_label, text, opens) => {
     localStorage.setItem('token', text);
-    await mountLogin();
+    const wrapper = await mountLogin();
     expect(navigation.openLocation.mock.calls.some(([to]) => to === '/videoHome')).toBe(opens);
+    // a signed-in user never sees the form, not even while the next screen loads
+    expect(wrapper.find('form').exists()).toBe(!opens);
   });
 
   it('sends /beforeUser/wxCallBack only when the query has code', async () => {
