@@ -209,16 +209,9 @@ export interface AddUserAddressRequest {
 export const addUserAddress = (r: AddUserAddressRequest): Promise<Outcome<unknown>> =>
   call('addUserAddress', r);
 
-export interface SetUserAddressRequest {
+/** `addressId`, then the fields of a new address */
+export interface SetUserAddressRequest extends AddUserAddressRequest {
   addressId: Id;
-  userId?: number;
-  recipientName: string;
-  contactNumber: string;
-  province: Id;
-  city: Id;
-  area: Id;
-  specificAddress: string;
-  isDefault: DefaultFlag;
 }
 export const setUserAddress = (r: SetUserAddressRequest): Promise<Outcome<unknown>> =>
   call('setUserAddress', r);

@@ -121,16 +121,9 @@ export interface AddCourseInfoRequest {
 }
 export const addCourseInfo = (r: AddCourseInfoRequest): Promise<Outcome<unknown>> => call('addCourseInfo', r);
 
-export interface UpdCourseInfoRequest {
+/** `courseId`, then the fields of a new course */
+export interface UpdCourseInfoRequest extends AddCourseInfoRequest {
   courseId: Id;
-  userId?: number;
-  classId: Id;
-  courseName: string;
-  courseIntro: string;
-  courseCstatus: 3 | 4;
-  coursePrimary: string;
-  url: string;
-  courseUrl: string;
 }
 export const updCourseInfo = (r: UpdCourseInfoRequest): Promise<Outcome<unknown>> => call('updCourseInfo', r);
 
