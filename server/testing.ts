@@ -188,3 +188,9 @@ export async function demoLogin(server: TestServer): Promise<{ userId: number } 
   });
   return answer.data as { userId: number } & Record<string, unknown>;
 }
+
+/** The catalogue's course ids by course name. */
+export async function courseIdsByName(server: TestServer): Promise<Record<string, number>> {
+  const list = (await server.get('/home/selCourseInfo')).data as { course_id: number; course_name: string }[];
+  return Object.fromEntries(list.map((c) => [c.course_name, c.course_id]));
+}

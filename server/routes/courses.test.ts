@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { demoLogin, startServer, type TestServer } from '../testing';
+import { courseIdsByName, demoLogin, startServer, type TestServer } from '../testing';
 import { plainText } from './courses';
 
 let server: TestServer;
@@ -21,12 +21,7 @@ const course = async (courseId: number) =>
 beforeAll(async () => {
   server = await startServer();
   userId = (await demoLogin(server)).userId;
-  for (const c of (await server.get('/home/selCourseInfo')).data as {
-    course_id: number;
-    course_name: string;
-  }[]) {
-    ids[c.course_name] = c.course_id;
-  }
+  Object.assign(ids, await courseIdsByName(server));
 });
 afterAll(() => server.close());
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MINUTE } from '../dates';
 import { settings } from '../settings';
-import { demoLogin, startServer, type TestServer } from '../testing';
+import { courseIdsByName, demoLogin, startServer, type TestServer } from '../testing';
 import { alipayOrderText, couponUsable } from './orders';
 
 let server: TestServer;
@@ -21,12 +21,7 @@ interface OrderCoupon {
 beforeAll(async () => {
   server = await startServer();
   userId = (await demoLogin(server)).userId;
-  for (const c of (await server.get('/home/selCourseInfo')).data as {
-    course_id: number;
-    course_name: string;
-  }[]) {
-    ids[c.course_name] = c.course_id;
-  }
+  Object.assign(ids, await courseIdsByName(server));
 });
 afterAll(() => server.close());
 
