@@ -7,7 +7,8 @@ import zhCN from 'vant/es/locale/lang/zh-CN';
 
 import { installErrorHandler } from '@/core/errors';
 import { loadIpLocation } from '@/core/ipLocation';
-import { router } from '@/core/navigation';
+
+import { router } from '@/router';
 
 import App from './App.vue';
 

@@ -1,8 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { createRouter, createWebHashHistory } from 'vue-router';
 import { mount } from '@vue/test-utils';
 
-import { openLocation, router, useReload } from './navigation';
+import { openLocation, setNavigationRouter, useReload } from './navigation';
+
+const Screen = { render: () => h('div') };
+const router = createRouter({
+  history: createWebHashHistory(),
+  routes: ['/', '/perMyCreation', '/courseInfo', '/record', '/notice'].map((path) => ({
+    path,
+    component: () => Promise.resolve(Screen),
+  })),
+});
+setNavigationRouter(router);
 
 const push = vi.spyOn(router, 'push');
 

@@ -1,30 +1,39 @@
 /** Navigation between screens: open a location, go back, reload the page, rebuild the current screen. */
 import { inject, type InjectionKey } from 'vue';
-import { createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router';
-
-import { createAppRouter } from '@/core/routes';
+import type { RouteLocationRaw, Router } from 'vue-router';
 
 export type Location = string | { path: string; query?: Record<string, string> };
 
 /** The root view's screen rebuild, offered to every screen. */
 export const reloadKey: InjectionKey<() => void> = Symbol('reload');
 
-/** The application's router; the location lives after the "#" of the page address. */
-export const router: Router = createAppRouter(createWebHashHistory());
+let router: Router | null = null;
+
+/** Hands the application's router to the navigation operations (start-up does this once). */
+export function setNavigationRouter(appRouter: Router): void {
+  router = appRouter;
+}
+
+function activeRouter(): Router {
+  if (router === null) throw new Error('navigation used before start-up set the router');
+  return router;
+}
 
 /**
  * Opens a location as a new step in the history. A refused navigation (the current location again,
  * or any other refusal) is dropped silently: the current screen stays.
  */
 export function openLocation(to: Location): void {
-  router.push(to as RouteLocationRaw).catch(() => {
-    // a rejected push is a refusal as well; nothing to show
-  });
+  activeRouter()
+    .push(to as RouteLocationRaw)
+    .catch(() => {
+      // a rejected push is a refusal as well; nothing to show
+    });
 }
 
 /** Moves one step back in the history; the previous screen is created anew. */
 export function goBack(): void {
-  router.back();
+  activeRouter().back();
 }
 
 /** Reloads the whole page at the current location; the device store and the history survive. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 
-import { createAppRouter, routeTable, routes } from './routes';
+import { createAppRouter, routes, routeTable } from './routes';
 
 // path, name, status-bar pair ("none" = null), as the route table gives them
 const expected: [string, string, string][] = [

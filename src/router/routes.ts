@@ -3,16 +3,11 @@ import {
   createRouter,
   type RouteComponent,
   type Router,
-  type RouterHistory,
   type RouteRecordRaw,
+  type RouterHistory,
 } from 'vue-router';
 
-import type { StatusBarStyle } from '@/core/shell/types';
-
-export interface StatusBarPair {
-  readonly background: string;
-  readonly style: StatusBarStyle;
-}
+import type { StatusBarPair } from '@/core/statusBar';
 
 declare module 'vue-router' {
   interface RouteMeta {
