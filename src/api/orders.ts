@@ -1,14 +1,10 @@
 /**
  * Course orders, coupons and payment: creating an order, the coupons usable
  * and not usable for it, the user's coupon lists, the payment endpoints and
- * the payment sequence through the shell's Alipay channel.
+ * reading the order text and the channel's payment result.
  */
-import { dataOf, type Envelope, type Outcome } from '@/core/http';
-import { nativeAlert } from '@/core/feedback';
-import { openLocation } from '@/core/navigation';
-import { shell } from '@/core/shell';
+import type { Envelope, Outcome } from '@/core/http';
 import type { PaymentChannel } from '@/core/shell/types';
-import { successIsOne } from '@/core/success';
 
 import { call, type Id } from './call';
 
@@ -205,93 +201,4 @@ export function pickAlipayChannel(channels: unknown): PaymentChannel | null {
     if (channel && typeof channel.id === 'string' && channel.id !== 'wxpay') found = channel;
   }
   return found;
-}
-
-let alipayChannel: Promise<PaymentChannel | null> | null = null;
-
-/**
- * The shell's Alipay channel, listed once per run. A listing that fails is
- * not kept, so the next payment may list again.
- */
-export function findAlipayChannel(): Promise<PaymentChannel | null> {
-  if (alipayChannel === null) {
-    alipayChannel = Promise.resolve()
-      .then(() => shell.listPaymentChannels())
-      .then(pickAlipayChannel, (err: unknown) => {
-        console.warn('payment channels could not be listed', err);
-        alipayChannel = null;
-        return null;
-      });
-  }
-  return alipayChannel;
-}
-
-/** Forget the channel found (tests start each run afresh). */
-export function resetPaymentChannel(): void {
-  alipayChannel = null;
-}
-
-/** What a caller pays: `consumption` null when no consumption is reported. */
-export interface PayOrderRequest {
-  orderNo: string;
-  subject: string;
-  amount: string | number;
-  body: string;
-  consumption: string | null;
-}
-
-/** Report the payment; the consumption only after the order report was answered. */
-async function reportPayment(p: PayOrderRequest, numbers: PaymentNumbers): Promise<void> {
-  const report = await updCourseOrderStatus({
-    orderNo: p.orderNo,
-    paymentOrderNo: numbers.trade_no,
-    businessId: numbers.seller_id,
-  });
-  if (report.kind !== 'answer' || p.consumption === null) return;
-  await updUserConsumption({ consumption: p.consumption });
-}
-
-/**
- * The payment sequence: make the Alipay order text, pay it through the
- * shell, report the payment and end on "/successPay" or "/errorPay". A server
- * that makes no order text ends it without a word. Never rejects.
- */
-export async function payOrder(p: PayOrderRequest): Promise<void> {
-  try {
-    const answer = await alipayTradeWapPay({
-      outTradeNo: p.orderNo,
-      subject: p.subject,
-      totalAmount: p.amount,
-      body: p.body,
-    });
-    if (answer.kind !== 'answer' || !successIsOne(answer)) return;
-    const orderText = dataOf(answer);
-    if (typeof orderText !== 'string') return; // no order text to pay
-
-    let raw: string;
-    try {
-      const channel = await findAlipayChannel();
-      if (channel === null) throw new Error('no Alipay channel');
-      raw = await shell.requestPayment(channel, unescapeOrderText(orderText));
-    } catch (err) {
-      console.warn('payment not completed', err);
-      await nativeAlert('支付未成功');
-      openLocation('/errorPay');
-      return;
-    }
-
-    // The shell said the payment went through, so the user is told so; but a
-    // result we cannot read gives no numbers, and the server is not sent a
-    // payment report with empty ones (the order then stays as the server keeps it).
-    const numbers = readPaymentResult(raw);
-    if (numbers !== null) {
-      reportPayment(p, numbers).catch((err: unknown) => console.warn('payment report failed', err));
-    } else {
-      console.warn('payment result unreadable; payment not reported');
-    }
-    await nativeAlert('支付成功！');
-    openLocation('/successPay');
-  } catch (err) {
-    console.warn('payment sequence stopped', err);
-  }
 }

@@ -1,7 +1,7 @@
 /**
  * A stand-in for the network in unit tests: records every request that
  * reaches fetch or XMLHttpRequest and answers it from a route function.
- * Used only by the tests of this folder.
+ * Used by the tests of the api operations and the payment sequence.
  */
 import { vi } from 'vitest';
 

@@ -1,0 +1,19 @@
+/**
+ * The one reader of answers for screens: what an outcome carries in `data`,
+ * or nothing. A failure, a body that is not an envelope, and a `data` that is
+ * null or absent all read as undefined, so a handler reads as its rule:
+ * "no data → message; otherwise …".
+ */
+import { type Answer, dataOf, type Outcome } from './http';
+
+/** `data` of an answer; undefined for a failure, a body that is not an envelope, or null/absent `data`. */
+export function answerData<T>(outcome: Outcome<T>): NonNullable<T> | undefined {
+  if (outcome.kind !== 'answer') return undefined;
+  const data = dataOf(outcome);
+  return data === null || data === undefined ? undefined : (data as NonNullable<T>);
+}
+
+/** The outcome is an answer that passes the endpoint's success test. */
+export function answered<T>(outcome: Outcome<T>, test: (a: Answer<T>) => boolean): boolean {
+  return outcome.kind === 'answer' && test(outcome);
+}
