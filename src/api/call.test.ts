@@ -4,11 +4,12 @@ import { dataOf, type Outcome } from '@/core/http';
 import { writeStore } from '@/core/store';
 import { dataIsText, dataNotNull, isNonEmptyList, statusIs200 } from '@/core/success';
 
-import { getUserAddress, setDefaultAddress, addQQUserInfo, updBeforeInfo, uploadImg } from './account';
+import { type FakeTransport, installFakeTransport } from '@/testing/fakeTransport';
+
+import { addQQUserInfo, getUserAddress, setDefaultAddress, updBeforeInfo, uploadImg } from './account';
 import { call, NO_USER } from './call';
 import { selCourseComments, selIfLikeNum } from './courses';
 import { uploadCourseImg } from './creator';
-import { installFakeTransport, type FakeTransport } from './fakeTransport';
 import { selNoteNewInfo, selOrderInfo } from './personal';
 
 let net: FakeTransport;

@@ -3,19 +3,19 @@
  * operation is `call(name, record)` over the endpoint table, so the fields,
  * their order and the body kind always come from the contract.
  */
-import { allEndpoints, type EndpointName } from '@contract/endpoints';
-
 import {
-  NO_USER,
+  type Failure,
   get,
+  type MultipartValue,
+  NO_USER,
+  type Outcome,
   postForm,
   postMultipart,
-  type Failure,
-  type MultipartValue,
-  type Outcome,
   type SendOptions,
 } from '@/core/http';
 import { currentUserId } from '@/core/store';
+
+import { allEndpoints, type EndpointName } from '@contract/endpoints';
 
 export { NO_USER };
 

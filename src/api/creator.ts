@@ -7,8 +7,8 @@
 import type { Outcome, SendOptions } from '@/core/http';
 import { currentUserId } from '@/core/store';
 
+import { call, type Id, noUser, type UserRequest } from './call';
 import type { ArticleOwnRecord } from './circle';
-import { call, noUser, type Id, type UserRequest } from './call';
 
 /** Course state: 3 draft, 4 in review, 5 rejected, 6 passed. The client writes only 3 and 4. */
 export type CourseStateCode = 3 | 4 | 5 | 6;

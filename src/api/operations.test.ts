@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { allEndpoints, type EndpointName, type Family } from '@contract/endpoints';
 import type { Outcome } from '@/core/http';
 import { writeStore } from '@/core/store';
+
+import { allEndpoints, type EndpointName, type Family } from '@contract/endpoints';
+
+import { type FakeTransport, installFakeTransport } from '@/testing/fakeTransport';
 
 import * as account from './account';
 import * as circle from './circle';
 import * as courses from './courses';
 import * as creator from './creator';
-import { installFakeTransport, type FakeTransport } from './fakeTransport';
 import * as orders from './orders';
 import * as personal from './personal';
 
