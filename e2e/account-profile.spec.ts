@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { expect, openRoute, readStore, seedStore, test, type Page } from './fixtures';
+import { expect, openRoute, type Page, readStore, seedStore, test } from './fixtures';
 
 // Journeys of the profile side: phone and password change, real-name
 // verification, profile and avatar, shipping addresses, the documents and

@@ -1,4 +1,4 @@
-import { expect, openRoute, readStore, seedStore, test, type Page } from './fixtures';
+import { expect, openRoute, type Page, readStore, seedStore, test } from './fixtures';
 
 // Journeys of the sign-in side: registration, password login, QQ sign-in and
 // logout, and the settings rows of the demo learner.

@@ -1,5 +1,5 @@
 /** Shared pieces of the journeys: a page on an empty device store that notes uncaught errors. */
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 export { expect };
 export type { Page };

@@ -15,8 +15,8 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { VantResolver } from '@vant/auto-import-resolver';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import vue from '@vitejs/plugin-vue';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import Components from 'unplugin-vue-components/vite';
 import { build } from 'vite';
 

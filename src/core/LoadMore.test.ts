@@ -1,6 +1,6 @@
-import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
+import { mount } from '@vue/test-utils';
 
 import LoadMore from './LoadMore.vue';
 

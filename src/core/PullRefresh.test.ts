@@ -1,6 +1,6 @@
-import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
+import { mount } from '@vue/test-utils';
 
 import PullRefresh from './PullRefresh.vue';
 

@@ -3,6 +3,8 @@
  * kit's function APIs. One toast shows at a time; a new one replaces it.
  * The overlays other than toasts load on first use (feedbackOverlays.ts).
  */
+import 'vant/es/toast/style';
+
 import {
   closeToast as closeVantToast,
   showFailToast,
@@ -11,7 +13,6 @@ import {
   showToast as showVantToast,
   type ToastOptions,
 } from 'vant';
-import 'vant/es/toast/style';
 
 import { shell } from '@/core/shell';
 

@@ -2,19 +2,20 @@
  * Dialogs, the prompt, the action sheet and the system alert. Loaded on first
  * use, so that the start route carries only the toasts.
  */
+import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
+import 'vant/es/field/style';
+
 import { createApp, h, ref, type VNode } from 'vue';
 import {
   ActionSheet,
+  type ActionSheetAction,
+  type DialogOptions,
   Field,
   Icon,
   showConfirmDialog,
   showDialog,
-  type ActionSheetAction,
-  type DialogOptions,
 } from 'vant';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
-import 'vant/es/field/style';
 
 export interface ConfirmRequest {
   title: string;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '@/config';
 
-import { dataOf, envelopeOf, get, postForm, postMultipart, type Answer } from './http';
+import { type Answer, dataOf, envelopeOf, get, postForm, postMultipart } from './http';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { showToast } from './feedback';
-import { NO_USER, type Failure } from './http';
+import { type Failure, NO_USER } from './http';
 import {
   DATA_ERROR,
   DATA_ERROR_RETRY,
-  PICTURE_TOO_LARGE,
-  TIMEOUT,
-  TIMEOUT_FULL_WIDTH,
-  UPLOAD_DONE,
-  UPLOADING,
   handleAnswer,
   onTimeout,
   onTimeoutFullWidth,
   onTimeoutOrData,
+  PICTURE_TOO_LARGE,
   refuseLargePicture,
   showUploadDone,
   showUploading,
+  TIMEOUT,
+  TIMEOUT_FULL_WIDTH,
+  UPLOAD_DONE,
+  UPLOADING,
 } from './messages';
 
 vi.mock('./feedback', () => ({ ERROR_TOAST_MS: 1500, showToast: vi.fn() }));

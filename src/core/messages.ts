@@ -3,7 +3,7 @@
  * attach to a request.
  */
 import { ERROR_TOAST_MS, showToast } from './feedback';
-import { NO_USER, type Failure } from './http';
+import { type Failure, NO_USER } from './http';
 
 /** an answer failed the screen's success test */
 export const DATA_ERROR_RETRY = '数据异常，请稍后重试';

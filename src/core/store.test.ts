@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import {
-  STORE_KEYS,
   currentUserId,
   logoutToken,
   readStoreJson,
   readToken,
   replaceToken,
+  STORE_KEYS,
   tokenHasUserId,
   tokenRecordParses,
   tokenTextPresent,

@@ -2,7 +2,7 @@
  * The success tests that screens apply to an answer. Each endpoint has its
  * own test; these are the named pieces they are built from.
  */
-import { envelopeOf, type Answer } from './http';
+import { type Answer, envelopeOf } from './http';
 
 /**
  * A value compared with a number after reading it as one: a number as it is,

@@ -1,5 +1,5 @@
-import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 
 import { createBrowserShell, parseShellSettings, readShellSettings, type ShellSettings } from './browser';
 import { paymentRawResult, readOrderFacts } from './simulated';

@@ -27,7 +27,7 @@ import {
   SHELL_NOT_AUTHORISED,
   shellError,
 } from './error';
-import { DEMO_USER_INFO, SERVICE_NAMES, paymentRawResult, readOrderFacts } from './simulated';
+import { DEMO_USER_INFO, paymentRawResult, readOrderFacts, SERVICE_NAMES } from './simulated';
 import type {
   LoginService,
   PaymentChannel,

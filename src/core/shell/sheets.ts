@@ -2,7 +2,7 @@
  * On-demand overlays of the simulated shell, each mounted into its own
  * element and removed once closed. Loaded only when one is first shown.
  */
-import { createApp, type Component } from 'vue';
+import { type Component, createApp } from 'vue';
 
 import ShellAlert from './ShellAlert.vue';
 import ShellSheet from './ShellSheet.vue';

@@ -1,5 +1,5 @@
-import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 
 const { config, navigation } = vi.hoisted(() => ({
   config: { chatLink: '', chatSign: '' },

@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 
 const navigation = vi.hoisted(() => ({ goBack: vi.fn() }));
 vi.mock('@/core/navigation', () => navigation);

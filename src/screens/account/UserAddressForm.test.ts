@@ -1,6 +1,6 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker, type PickerOption } from 'vant';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Outcome } from '@/core/http';
 

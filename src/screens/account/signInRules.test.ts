@@ -11,8 +11,8 @@ import {
   isValidPhone,
   loginLogRecord,
   maskPhone,
-  runCountdown,
   regionLine,
+  runCountdown,
   shortenRegion,
   verificationText,
 } from './signInRules';
