@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { answer, failure, textAnswer } from '@/testing/answers';
+
+const { api, feedback, navigation } = vi.hoisted(() => ({
+  api: { selMicrocircleDetails: vi.fn() },
+  feedback: { showToast: vi.fn() },
+  navigation: { openLocation: vi.fn() },
+}));
+vi.mock('@/api/circle', () => api);
+vi.mock('@/core/feedback', () => feedback);
+vi.mock('@/core/navigation', () => navigation);
+
+import { openArticle } from './openArticle';
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('openArticle', () => {
+  it('opens the details with the answer wrapped as { type: true, data }', async () => {
+    api.selMicrocircleDetails.mockResolvedValue(answer({ microcircle_id: 5, article_title: 'T' }));
+    await expect(openArticle(5)).resolves.toBe(true);
+    expect(api.selMicrocircleDetails).toHaveBeenCalledWith({ id: 5 });
+    const [to] = navigation.openLocation.mock.calls[0];
+    expect(to.path).toBe('/details');
+    expect(JSON.parse(to.query.obj)).toEqual({ type: true, data: { microcircle_id: 5, article_title: 'T' } });
+  });
+
+  it('judges by status alone: an answer that is not an envelope still opens, with no data', async () => {
+    api.selMicrocircleDetails.mockResolvedValue(textAnswer());
+    await openArticle(5);
+    expect(JSON.parse(navigation.openLocation.mock.calls[0][0].query.obj)).toEqual({
+      type: true,
+      data: null,
+    });
+  });
+
+  it('shows the error toast and stays on a failure', async () => {
+    api.selMicrocircleDetails.mockResolvedValue(failure('Request failed with status code 500'));
+    await expect(openArticle(5)).resolves.toBe(false);
+    expect(navigation.openLocation).not.toHaveBeenCalled();
+    expect(feedback.showToast).toHaveBeenCalledWith({
+      type: 'error',
+      message: '数据异常，请稍后重试',
+      duration: 1500,
+    });
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * The article opener: fetches one article and opens "/details" with its
+ * record in `obj`. Used by the micro-circle home, the article detail, the
+ * search results and the collections.
+ */
+import { showToast } from '@/core/feedback';
+import { dataOf } from '@/core/http';
+import { openLocation } from '@/core/navigation';
+import { statusIs200 } from '@/core/success';
+
+import { selMicrocircleDetails } from '@/api/circle';
+
+/** The record "/details" reads from `obj`: `type` true marks an article opened for reading. */
+export interface ArticleObj<T = unknown> {
+  type: boolean;
+  data: T;
+}
+
+/** Resolves true once "/details" was opened, false after the error toast. */
+export async function openArticle(microcircleId: number | string): Promise<boolean> {
+  const outcome = await selMicrocircleDetails({ id: microcircleId });
+  if (outcome.kind !== 'answer' || !statusIs200(outcome)) {
+    showToast({ type: 'error', message: '数据异常，请稍后重试', duration: 1500 });
+    return false;
+  }
+  const obj: ArticleObj = { type: true, data: dataOf(outcome) ?? null };
+  openLocation({ path: '/details', query: { obj: JSON.stringify(obj) } });
+  return true;
+}
