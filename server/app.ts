@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 
@@ -26,6 +25,7 @@ import { orderHandlers } from './routes/orders';
 import { personalHandlers } from './routes/personal';
 import { searchHandlers } from './search';
 import { VIDEO_MAX_BYTES } from './settings';
+import { serveClient, serveMedia } from './static';
 
 export interface AppOptions {
   /** folder of the database file and of media/ */
@@ -132,21 +132,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    setHeaders: (res) => {
-      // stored files are shown as pictures and videos, never run as pages
-      res.header('X-Content-Type-Options', 'nosniff');
-      res.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
-    },
-  });
+  await serveMedia(app, mediaDir);
   const distDir = resolve(opts.distDir ?? join(PROJECT_ROOT, 'dist'));
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', list: false });
+    await serveClient(app, distDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply

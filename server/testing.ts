@@ -48,14 +48,20 @@ export function multipartBody(parts: Part[]): Buffer {
   return Buffer.concat(chunks);
 }
 
-export async function startServer(opts: { publicBase?: string } = {}): Promise<TestServer> {
+export interface StartOptions {
+  publicBase?: string;
+  /** folder of a built client to serve (default: none, so / answers the build hint) */
+  distDir?: string;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
   let clock = Date.now();
   const app = await buildApp({
     dataDir,
     now: () => clock,
     publicBase: opts.publicBase,
-    distDir: join(dataDir, 'no-dist'),
+    distDir: opts.distDir ?? join(dataDir, 'no-dist'),
   });
   const json = (body: string): Envelope => JSON.parse(body) as Envelope;
   let openDb: Db | null = null;
