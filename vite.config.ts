@@ -11,9 +11,8 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/** the start route's screen ("/"); its files are named by index.html and grouped below */
+/** the start route's screen ("/"); its files are grouped and named by index.html below */
 const START_SCREEN = fromRoot('./src/screens/account/Login.vue');
-const ENTRY = fromRoot('./src/main.ts');
 
 /**
  * The kit's icon stylesheet carries its font inline as a data address (about
@@ -48,15 +47,11 @@ function iconFontAsFile(): Plugin {
   };
 }
 
-/** The module id without its query (a component's style block is "Login.vue?vue&type=style…"). */
-const fileOf = (id: string) => id.replace(/\?.*$/, '');
-
 /**
  * The kit's barrel re-exports every component, and the bundler keeps only what
  * is used. A walk through it would count every component, so it goes on only
  * into the component folders whose style module the same graph imports (the
- * component resolver adds one beside each component it names) and into the
- * locale, which the start-up takes from it.
+ * component resolver adds one beside each component it names).
  */
 const KIT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 const KIT_STYLE = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/;
@@ -66,7 +61,7 @@ function staticGraph(ctx: Rolldown.ChunkingContext, from: string): Set<string> {
   const seen = new Set<string>();
   const pending = [from];
   let barrel: string | undefined;
-  const folders = new Set(['locale']);
+  const folders = new Set<string>();
   const visit = () => {
     while (pending.length > 0) {
       const id = pending.pop()!;
@@ -90,20 +85,20 @@ function staticGraph(ctx: Rolldown.ChunkingContext, from: string): Set<string> {
 const startGraphs = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
 
 /**
- * Chunk group "start": what the start screen imports statically and the entry
- * does not already carry (the kit's components, the account operations and
- * rules), in one file instead of a dozen small ones. Only modules of the start
- * screen's own graph qualify, so nothing of another route lands in it; the
- * screen itself stays in its route chunk.
+ * Chunk group "start": the start screen and everything it imports statically
+ * (the framework, the kit components it draws, the account operations and
+ * rules), in one file instead of two dozen small ones found in three waves.
+ * Only modules of the start screen's own graph qualify, so nothing of another
+ * route lands in it; the rest of the start-up (route table, shell) stays in
+ * the entry.
  */
 function startGroup(id: string, ctx: Rolldown.ChunkingContext): string | null {
   let graph = startGraphs.get(ctx);
   if (!graph) {
-    const entry = staticGraph(ctx, ENTRY);
-    graph = new Set([...staticGraph(ctx, START_SCREEN)].filter((m) => !entry.has(m)));
+    graph = staticGraph(ctx, START_SCREEN);
     startGraphs.set(ctx, graph);
   }
-  return graph.has(id) && fileOf(id) !== START_SCREEN ? 'start' : null;
+  return graph.has(id) ? 'start' : null;
 }
 
 /**
@@ -125,7 +120,7 @@ function preloadStartRoute(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c): c is Rolldown.OutputChunk => c.type === 'chunk',
         );
-        const screen = chunks.find((c) => c.facadeModuleId === START_SCREEN);
+        const screen = chunks.find((c) => c.moduleIds.includes(START_SCREEN));
         if (!screen) throw new Error(`no chunk for ${START_SCREEN}`);
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const scripts = new Set<string>();
