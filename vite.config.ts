@@ -135,24 +135,16 @@ function preloadStartRoute(): Plugin {
           }
         };
         visit(screen);
-        const named = (file: string) => html.includes(`"${base}${file}"`);
-        const tags: HtmlTagDescriptor[] = [
-          ...[...styles]
-            .filter((f) => !named(f))
+        // the page already names the entry and what it imports
+        const links = (rel: string, files: Set<string>): HtmlTagDescriptor[] =>
+          [...files]
+            .filter((f) => !html.includes(`"${base}${f}"`))
             .map((f) => ({
               tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
-              injectTo: 'head' as const,
-            })),
-          ...[...scripts]
-            .filter((f) => !named(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-              injectTo: 'head' as const,
-            })),
-        ];
-        return tags;
+              attrs: { rel, crossorigin: true, href: base + f },
+              injectTo: 'head',
+            }));
+        return [...links('stylesheet', styles), ...links('modulepreload', scripts)];
       },
     },
   };
