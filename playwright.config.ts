@@ -1,7 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from '@playwright/test';
 
@@ -21,8 +19,12 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-// every run starts the stand-in on a fresh database
-const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+// The stand-in's database and media, one folder per port. Every process of a
+// run reads this file (the runner and each worker), so it names the folder and
+// creates nothing: the server command empties it before the stand-in starts,
+// so each run starts on a fresh database, and the global teardown removes it.
+const dataDir = fileURLToPath(new URL(`./test-results/stand-in-${PORT}`, import.meta.url));
+process.env.LUMORA_E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,6 +36,7 @@ export default defineConfig({
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/playwright.json' }],
   ],
   outputDir: 'test-results/e2e',
+  globalTeardown: './e2e/teardown.ts',
   use: {
     baseURL: BASE_URL,
     viewport: { width: 375, height: 812 },
@@ -55,7 +58,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    command: 'node scripts/empty-dir.mjs "$DATA_DIR" && npx tsx server/main.ts',
     env: { PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: process.env.DIST_DIR ?? '' },
     url: `${BASE_URL}/`,
     reuseExistingServer: false,

@@ -1,9 +1,18 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { VantResolver } from '@vant/auto-import-resolver';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** the start route's screen ("/"); its files are grouped and named by index.html below */
+const START_SCREEN = fromRoot('./src/screens/account/Login.vue');
 
 /**
  * The kit's icon stylesheet carries its font inline as a data address (about
@@ -38,10 +47,168 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+/**
+ * The kit's barrel re-exports every component, and the bundler keeps only what
+ * is used. A walk through it would count every component, so it goes on only
+ * into the component folders whose style module the same graph imports (the
+ * component resolver adds one beside each component it names).
+ */
+const KIT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+const KIT_STYLE = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/;
+
+/** Every module reachable from `from` through static imports. */
+function staticGraph(ctx: Rolldown.ChunkingContext, from: string): Set<string> {
+  const seen = new Set<string>();
+  const pending = [from];
+  let barrel: string | undefined;
+  const folders = new Set<string>();
+  const visit = () => {
+    while (pending.length > 0) {
+      const id = pending.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const style = KIT_STYLE.exec(id);
+      if (style) folders.add(style[1]);
+      if (KIT_BARREL.test(id)) barrel = id;
+      else pending.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+  };
+  visit();
+  if (barrel) {
+    const kitDir = barrel.replace(/index\.mjs$/, '');
+    for (const folder of folders) pending.push(`${kitDir}${folder}/index.mjs`);
+    visit();
+  }
+  return seen;
+}
+
+const startGraphs = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
+
+/**
+ * Chunk group "start": the start screen and everything it imports statically
+ * (the framework, the kit components it draws, the account operations and
+ * rules), in one file instead of two dozen small ones found in three waves.
+ * Only modules of the start screen's own graph qualify, so nothing of another
+ * route lands in it; the rest of the start-up (route table, shell) stays in
+ * the entry.
+ */
+function startGroup(id: string, ctx: Rolldown.ChunkingContext): string | null {
+  let graph = startGraphs.get(ctx);
+  if (!graph) {
+    graph = staticGraph(ctx, START_SCREEN);
+    startGraphs.set(ctx, graph);
+  }
+  return graph.has(id) ? 'start' : null;
+}
+
+/**
+ * index.html names every file the start screen needs (module preloads and
+ * style links), so the browser fetches them all in the wave after the
+ * document instead of waiting for the router to ask for the screen's chunk.
+ */
+function preloadStartRoute(): Plugin {
+  let base = '/';
+  return {
+    name: 'lumora:preload-start-route',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk',
+        );
+        const screen = chunks.find((c) => c.moduleIds.includes(START_SCREEN));
+        if (!screen) throw new Error(`no chunk for ${START_SCREEN}`);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (chunk: Rolldown.OutputChunk) => {
+          if (scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const file of chunk.imports) {
+            const imported = byFile.get(file);
+            if (imported) visit(imported);
+          }
+        };
+        visit(screen);
+        // the page already names the entry and what it imports
+        const links = (rel: string, files: Set<string>): HtmlTagDescriptor[] =>
+          [...files]
+            .filter((f) => !html.includes(`"${base}${f}"`))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel, crossorigin: true, href: base + f },
+              injectTo: 'head',
+            }));
+        return [...links('stylesheet', styles), ...links('modulepreload', scripts)];
+      },
+    },
+  };
+}
+
+const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml)$/;
+
+function textFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) {
+      // the build's own records (.vite/manifest.json) are not served
+      if (!name.startsWith('.')) textFiles(full, out);
+    } else if (TEXT_FILE.test(name)) out.push(full);
+  }
+  return out;
+}
+
+/**
+ * Beside every built text file, its brotli (.br) and gzip (.gz) forms, for the
+ * stand-in to serve by content negotiation. A form that would not be smaller
+ * is left out; the server then sends the file as it is.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  return {
+    name: 'lumora:precompress',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = resolved.build.outDir;
+    },
+    async closeBundle() {
+      await Promise.all(
+        textFiles(outDir).map(async (file) => {
+          const data = readFileSync(file);
+          const [br, gzipped] = await Promise.all([
+            brotli(data, {
+              params: {
+                [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+              },
+            }),
+            gz(data, { level: 9 }),
+          ]);
+          if (br.length < data.length) writeFileSync(`${file}.br`, br);
+          if (gzipped.length < data.length) writeFileSync(`${file}.gz`, gzipped);
+        }),
+      );
+    },
+  };
+}
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [
+    iconFontAsFile(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    preloadStartRoute(),
+    precompress(),
+  ],
   // every component here is written with setup(): leave the options API out of the bundle
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -50,11 +217,24 @@ export default defineConfig({
   },
   resolve: {
     alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+      '@': fromRoot('./src'),
+      '@contract': fromRoot('./contract'),
     },
   },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      // the group takes only the modules named; their other imports stay where they are
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          groups: [{ name: startGroup, debugName: 'start', includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   server: {
     // `npm run dev`: the stand-in answers the endpoints and the media
     proxy: Object.fromEntries(

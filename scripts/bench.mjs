@@ -1,52 +1,79 @@
-// Size benchmark: builds the client, then prints the compressed size of what
-// the start route "/" loads (entry, its static imports, the login screen's
-// chunk and their CSS) and of the whole build. Fails when the start route
-// exceeds its budget. DIST_DIR names the build folder (default dist/), as for
-// the stand-in.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+// Size and delivery benchmark: builds the client, then measures what the start
+// route "/" costs: the compressed bytes of its files, read from the build
+// manifest; and, from a real page load in Chromium against the stand-in
+// serving that build, the files loaded before the login form is usable, the
+// depth of their request chain and the bytes on the wire. One line per route
+// gives the gzip bytes of the route's own chunks. The budgets are printed
+// beside the figures; the run fails when one is exceeded.
+//
+//   npm run bench                 build, then measure
+//   npm run bench -- --no-build   measure the existing build
+//   npm run bench -- --no-browser skip the page load
+//
+// DIST_DIR names the build folder (default dist/), as for the stand-in;
+// BENCH_PORT the stand-in's port for the page load (default 8213).
+//
+// To add a figure, add an entry to MEASURES: `run(context)` returns its lines
+// and any budgets it checks ({ label, value, limit, unit }).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-const BUDGET_GZIP = 80 * 1024;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const START_SCREEN = 'src/screens/account/Login.vue';
-const dist = process.env.DIST_DIR || 'dist';
+const KB = 1024;
 
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+export const BUDGETS = {
+  /** gzip bytes of the start route's JS and CSS */
+  startGzip: 72 * KB,
+  /** JS and CSS files the start route loads before the login form is usable */
+  startFiles: 8,
+  /** request chain of those files, the page counting as 1 */
+  chainDepth: 2,
+};
 
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+// ---------------------------------------------------------------- the build
 
-function collect(key, files, seen) {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const chunk = manifest[key];
-  if (!chunk) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const imp of chunk.imports ?? []) collect(imp, files, seen);
-}
-
-const startFiles = new Set();
-const seen = new Set();
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) collect(key, startFiles, seen);
-collect(START_SCREEN, startFiles, seen);
-
-function sizes(file) {
-  const data = readFileSync(join(dist, file));
-  return {
-    raw: data.length,
-    gzip: gzipSync(data, { level: 9 }).length,
-    brotli: brotliCompressSync(data).length,
+export function readBuild(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const sizes = new Map();
+  const sizeOf = (file) => {
+    if (!sizes.has(file)) {
+      const data = readFileSync(join(dist, file));
+      sizes.set(file, {
+        raw: data.length,
+        gzip: gzipSync(data, { level: 9 }).length,
+        brotli: brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      });
+    }
+    return sizes.get(file);
   };
+  /** a manifest entry's file, its CSS and its static imports, transitively */
+  const filesOf = (key, files = new Set(), seen = new Set()) => {
+    if (seen.has(key)) return files;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) return files;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imp of chunk.imports ?? []) filesOf(imp, files, seen);
+    return files;
+  };
+  const startFiles = new Set();
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) filesOf(key, startFiles);
+  filesOf(START_SCREEN, startFiles);
+  return { dist, manifest, sizeOf, filesOf, startFiles };
 }
 
-function total(files) {
+const isCode = (file) => /\.(js|css)$/.test(file);
+
+export function total(build, files) {
   const sum = { raw: 0, gzip: 0, brotli: 0 };
   for (const f of files) {
-    const s = sizes(f);
+    const s = build.sizeOf(f);
     sum.raw += s.raw;
     sum.gzip += s.gzip;
     sum.brotli += s.brotli;
@@ -54,32 +81,216 @@ function total(files) {
   return sum;
 }
 
-function walk(dir, out = []) {
+function builtCode(dir, dist, out = []) {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, out);
-    else if (/\.(js|css)$/.test(name)) out.push(full.slice(dist.length + 1));
+    if (statSync(full).isDirectory()) builtCode(full, dist, out);
+    else if (isCode(name)) out.push(relative(dist, full));
   }
   return out;
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const start = total([...startFiles].filter((f) => /\.(js|css)$/.test(f)));
-const all = total(walk(dist));
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+const sizeLine = (s) =>
+  `${kb(s.raw).padStart(9)}  gzip ${kb(s.gzip).padStart(8)}  br ${kb(s.brotli).padStart(8)}`;
 
-console.log('\nstart route "/" (JS + CSS):');
-for (const f of [...startFiles].sort()) {
-  const s = sizes(f);
-  console.log(
-    `  ${f.padEnd(48)} ${kb(s.raw).padStart(9)}  gzip ${kb(s.gzip).padStart(8)}  br ${kb(s.brotli).padStart(8)}`,
-  );
-}
-console.log(
-  `  total ${kb(start.raw)}, gzip ${kb(start.gzip)}, brotli ${kb(start.brotli)} (budget ${kb(BUDGET_GZIP)} gzip)`,
-);
-console.log(`whole build (JS + CSS): ${kb(all.raw)}, gzip ${kb(all.gzip)}, brotli ${kb(all.brotli)}`);
+// -------------------------------------------------------------- the page load
 
-if (start.gzip > BUDGET_GZIP) {
-  console.error(`start route over budget by ${kb(start.gzip - BUDGET_GZIP)} gzip`);
-  process.exit(1);
+/** Starts the stand-in on the build, on a fresh database; resolves when it answers. */
+async function startStandIn(dist, port) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: dist },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
+
+/** Approximate size of a response's status line and headers, as sent over HTTP/1.1. */
+function headerBytes(response) {
+  if (response.headersText) return Buffer.byteLength(response.headersText);
+  let n = `HTTP/1.1 ${response.status} ${response.statusText}\r\n`.length + 2;
+  for (const [k, v] of Object.entries(response.headers)) n += Buffer.byteLength(`${k}: ${v}\r\n`);
+  return n;
+}
+
+/**
+ * Loads "/" at phone size in Chromium and records, per request until the
+ * login form is usable: its address, type, chain depth (the page 1, a file
+ * the page names 2, a file asked for by one of those 3, …) and its bytes on
+ * the wire, headers apart.
+ */
+export async function loadStartRoute(dist, port) {
+  const { chromium } = await import('playwright-core');
+  const standIn = await startStandIn(dist, port);
+  const userDataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chromium-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const byId = new Map();
+    const depthOf = new Map();
+    cdp.on('Network.requestWillBeSent', ({ requestId, request, initiator, type }) => {
+      const from = initiator.url ?? initiator.stack?.callFrames?.[0]?.url;
+      const depth = from && depthOf.has(from) ? depthOf.get(from) + 1 : depthOf.size === 0 ? 1 : 2;
+      depthOf.set(request.url, depth);
+      byId.set(requestId, { url: request.url, type, depth, wire: 0, headers: 0, encoding: '' });
+    });
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      const r = byId.get(requestId);
+      if (!r) return;
+      r.headers = headerBytes(response);
+      r.encoding = response.headers['content-encoding'] ?? response.headers['Content-Encoding'] ?? '';
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const r = byId.get(requestId);
+      if (r) r.wire = encodedDataLength;
+    });
+    await page.goto(standIn.url, { waitUntil: 'load' });
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'visible' });
+    // requests finish a moment after the form shows
+    await page.waitForLoadState('networkidle');
+    return [...byId.values()].map((r) => ({ ...r, path: new URL(r.url).pathname }));
+  } finally {
+    await context.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+    await standIn.stop();
+  }
+}
+
+// ----------------------------------------------------------------- measures
+
+/** Each measure prints its lines and returns the budgets it checked. */
+export const MEASURES = [
+  {
+    name: 'start route "/" (JS + CSS, from the manifest)',
+    run: ({ build }) => {
+      const files = [...build.startFiles].filter(isCode).sort();
+      const lines = files.map((f) => `  ${f.padEnd(48)} ${sizeLine(build.sizeOf(f))}`);
+      const sum = total(build, files);
+      lines.push(`  total ${files.length} files ${sizeLine(sum)}`);
+      return {
+        lines,
+        budgets: [{ label: 'start route gzip', value: sum.gzip, limit: BUDGETS.startGzip, unit: 'bytes' }],
+      };
+    },
+  },
+  {
+    name: 'start route "/" loaded in Chromium from the stand-in',
+    browser: true,
+    run: ({ build, requests }) => {
+      const code = requests.filter((r) => isCode(r.path));
+      const others = requests.filter((r) => r.depth > 1 && !isCode(r.path));
+      const depth = Math.max(1, ...code.map((r) => r.depth));
+      const body = code.reduce((n, r) => n + r.wire - r.headers, 0);
+      const headers = code.reduce((n, r) => n + r.headers, 0);
+      const gzip = total(
+        build,
+        code.map((r) => r.path.slice(1)),
+      ).gzip;
+      const lines = [
+        ...requests.map(
+          (r) =>
+            `  ${String(r.depth).padStart(2)}  ${r.path.padEnd(48)} ${kb(r.wire).padStart(9)} on the wire  ${r.encoding || 'identity'}`,
+        ),
+        `  JS + CSS: ${code.length} files, chain depth ${depth} (the page is 1)`,
+        `  on the wire: ${kb(body)} of bodies + ${kb(headers)} of headers; the files' gzip figure is ${kb(gzip)}`,
+      ];
+      if (others.length > 0) lines.push(`  besides: ${others.map((r) => r.path).join(', ')}`);
+      return {
+        lines,
+        budgets: [
+          { label: 'start route files', value: code.length, limit: BUDGETS.startFiles, unit: 'files' },
+          { label: 'start route chain depth', value: depth, limit: BUDGETS.chainDepth, unit: 'levels' },
+          { label: 'start route bodies on the wire vs gzip', value: body, limit: gzip, unit: 'bytes' },
+        ],
+      };
+    },
+  },
+  {
+    name: "routes: gzip of each route's own chunks (beyond what the start route loads)",
+    run: ({ build }) => {
+      const screens = Object.entries(build.manifest)
+        .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/screens/'))
+        .map(([key]) => key)
+        .sort();
+      const lines = screens.map((key) => {
+        const own = [...build.filesOf(key)].filter((f) => isCode(f) && !build.startFiles.has(f));
+        const name = key.replace(/^src\/screens\//, '').replace(/\.vue$/, '');
+        return `  ${name.padEnd(40)} ${kb(total(build, own).gzip).padStart(9)} gzip in ${own.length} files`;
+      });
+      return { lines, budgets: [] };
+    },
+  },
+  {
+    name: 'whole build (JS + CSS)',
+    run: ({ build }) => ({
+      lines: [`  ${sizeLine(total(build, builtCode(build.dist, build.dist)))}`],
+      budgets: [],
+    }),
+  },
+];
+
+function showBudget({ label, value, limit, unit }) {
+  const shown = (n) => (unit === 'bytes' ? kb(n) : `${n} ${unit}`);
+  const ok = value <= limit;
+  console.log(`  ${ok ? 'ok  ' : 'OVER'} ${label}: ${shown(value)} (budget ${shown(limit)})`);
+  return ok;
+}
+
+async function main() {
+  const dist = process.env.DIST_DIR || 'dist';
+  if (!process.argv.includes('--no-build')) {
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
+    if (run.status !== 0) process.exit(run.status ?? 1);
+  }
+  const build = readBuild(dist);
+  const browser = !process.argv.includes('--no-browser');
+  const requests = browser ? await loadStartRoute(dist, Number(process.env.BENCH_PORT ?? 8213)) : [];
+  const budgets = [];
+  for (const measure of MEASURES) {
+    if (measure.browser && !browser) continue;
+    const result = measure.run({ build, requests });
+    console.log(`\n${measure.name}:`);
+    for (const line of result.lines) console.log(line);
+    budgets.push(...result.budgets);
+  }
+  console.log('\nbudgets:');
+  const within = budgets.map(showBudget).every(Boolean);
+  if (!within) process.exit(1);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { allEndpoints } from '../contract/endpoints';
-import { BOUNDARY, startServer, type TestServer } from './testing';
+import { allEndpoints, type EndpointName } from '../contract/endpoints';
+import { BOUNDARY, startServer, statusFits, type TestServer } from './testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -28,8 +28,11 @@ describe('endpoint registration', () => {
             }
           : {}),
       });
-      expect(res.statusCode, name).toBe(200);
       const body = res.json();
+      expect(
+        statusFits(name as EndpointName, res.statusCode, body.code),
+        `${name}: HTTP ${res.statusCode}`,
+      ).toBe(true);
       expect(typeof body.code, name).toBe('number');
       expect(body, name).toHaveProperty('data');
       // 404 is the envelope of a path that is not registered

@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 
@@ -26,6 +25,7 @@ import { orderHandlers } from './routes/orders';
 import { personalHandlers } from './routes/personal';
 import { searchHandlers } from './search';
 import { VIDEO_MAX_BYTES } from './settings';
+import { serveClient, serveMedia } from './static';
 
 export interface AppOptions {
   /** folder of the database file and of media/ */
@@ -52,6 +52,56 @@ const families: readonly Handlers[] = [
   personalHandlers,
   searchHandlers,
 ];
+
+/**
+ * Endpoints whose callers take the transport status 200 for success and do
+ * not read the envelope's `code`. Their refusals (envelope kept) go out as
+ * HTTP 422, so that no caller takes a refused change for a done one.
+ */
+const JUDGED_BY_STATUS: ReadonlySet<EndpointName> = new Set<EndpointName>([
+  'updBeforeUserPwd',
+  'getPwdSmsInfo',
+  'selCarouselInfo',
+  'selCourseInfo',
+  'getPlayQualifications',
+  'selCourseClassInfo',
+  'addCommentInfo',
+  'selCommentCountNum',
+  'updCommentStatusDel',
+  'selMicrocircleDetails',
+  'selMicrocircleDetailsList',
+  'selForumClass',
+  'selEsData',
+  'selPopularSearch',
+  'selMicroCircleOwnData',
+  'updRefundStatus',
+  'selStudyMoney',
+  'selNoteNum',
+  'selNoteNewInfo',
+  'selAllNotesInfo',
+  'selCouponListInfo',
+  'selCouponUsed',
+  'selExpiredCouponInfo',
+  'delWatchCourse',
+  'addCreateUser',
+]);
+export const REFUSED_BY_STATUS = 422;
+
+export function judgedByStatus(name: EndpointName): boolean {
+  return JUDGED_BY_STATUS.has(name);
+}
+
+const endpointByPath = new Map(
+  (Object.entries(allEndpoints) as [EndpointName, (typeof allEndpoints)[EndpointName]][]).map(([name, e]) => [
+    e.path,
+    name,
+  ]),
+);
+
+/** HTTP status of an endpoint's refusal: 200 with the envelope, except where callers judge by status. */
+function refusalStatus(name: EndpointName | undefined): number {
+  return name && judgedByStatus(name) ? REFUSED_BY_STATUS : 200;
+}
 
 function isEndpointUrl(url: string): boolean {
   return ENDPOINT_PREFIXES.some((p) => url.startsWith(p));
@@ -103,7 +153,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     limits: { fileSize: VIDEO_MAX_BYTES, files: 1, fields: 20, fieldSize: 65_536, parts: 24 },
   });
 
-  // framework errors under the endpoint prefixes become an envelope (HTTP 200); details stay in the log
+  // framework errors under the endpoint prefixes become an envelope (HTTP 200, or the refusal status
+  // where callers judge by status); details stay in the log
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     request.log.warn({ code: error.code, status, url: request.url }, error.message);
@@ -122,7 +173,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
             ? 'malformed request'
             : 'server error';
     const envelope: Envelope = { code: status, data: null, msg };
-    return reply.code(200).send(envelope);
+    const name = endpointByPath.get(request.url.replace(/\?.*$/, ''));
+    return reply.code(refusalStatus(name)).send(envelope);
   });
   app.setNotFoundHandler((request, reply) => {
     if (isEndpointUrl(request.url)) {
@@ -132,21 +184,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    setHeaders: (res) => {
-      // stored files are shown as pictures and videos, never run as pages
-      res.header('X-Content-Type-Options', 'nosniff');
-      res.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
-    },
-  });
+  await serveMedia(app, mediaDir);
   const distDir = resolve(opts.distDir ?? join(PROJECT_ROOT, 'dist'));
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', list: false });
+    await serveClient(app, distDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -167,9 +208,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       method: endpoint.method,
       url: endpoint.path,
       handler: async (request, reply): Promise<Envelope> => {
-        if (!handler) return refuse('not available');
-        if (endpoint.body === 'form' && !isFormRequest(request)) return refuse('form body expected');
-        if (endpoint.body === 'multipart' && !request.isMultipart()) return refuse('multipart body expected');
+        const refused = (msg: string): Envelope => {
+          reply.code(refusalStatus(name));
+          return refuse(msg);
+        };
+        if (!handler) return refused('not available');
+        if (endpoint.body === 'form' && !isFormRequest(request)) return refused('form body expected');
+        if (endpoint.body === 'multipart' && !request.isMultipart())
+          return refused('multipart body expected');
         const body = endpoint.body === 'form' ? plainRecord(request.body) : {};
         const ctx: HandlerContext = {
           name,
@@ -184,15 +230,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           reply,
           log: request.log,
         };
+        let envelope: Envelope;
         try {
-          return await handler(ctx);
+          envelope = await handler(ctx);
         } catch (e) {
-          if (e instanceof BadInput) {
-            request.log.info({ endpoint: name }, `refused: ${e.message}`);
-            return refuse('bad input');
-          }
-          throw e;
+          if (!(e instanceof BadInput)) throw e;
+          request.log.info({ endpoint: name }, `refused: ${e.message}`);
+          envelope = refuse('bad input');
         }
+        // a handler may have chosen the status of its refusal itself
+        if (envelope.code !== 0 && reply.statusCode === 200) reply.code(refusalStatus(name));
+        return envelope;
       },
     });
   }

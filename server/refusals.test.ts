@@ -1,14 +1,15 @@
 /**
  * Bad input, endpoint by endpoint: every form field in turn gets an odd value
- * while the others stay plausible. The answer is always an envelope with HTTP
- * 200, never a server fault, and a refusal leaves the database as it was.
+ * while the others stay plausible. The answer is always an envelope, never a
+ * server fault, with HTTP 200 (or a 4xx refusal where the caller judges by the
+ * status), and a refusal leaves the database as it was.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { allEndpoints, type EndpointName } from '../contract/endpoints';
 import { encodeForm } from '../src/core/formEncode';
 import { CREATOR_PHONE, NO_COVER } from './db/seed';
-import { SAMPLE_FIELDS, startServer, type TestServer } from './testing';
+import { SAMPLE_FIELDS, startServer, statusFits, type TestServer } from './testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -42,7 +43,7 @@ describe('odd field values', () => {
     expect(dataVersion()).not.toBe(before);
   });
 
-  it.each(formEndpoints)('%s answers an envelope and a refusal changes nothing', async (_name, e) => {
+  it.each(formEndpoints)('%s answers an envelope and a refusal changes nothing', async (name, e) => {
     const faults: string[] = [];
     for (const field of e.fields) {
       for (const [label, value] of ODD_VALUES) {
@@ -55,9 +56,10 @@ describe('odd field values', () => {
           payload: encodeForm(record),
         });
         const where = `${field} ${label}`;
-        if (res.statusCode !== 200) faults.push(`${where}: HTTP ${res.statusCode}`);
         if (/SQLITE|at .*\.ts:|stack/i.test(res.body)) faults.push(`${where}: internals in ${res.body}`);
         const body = res.json() as { code: unknown; data?: unknown };
+        if (!statusFits(name, res.statusCode, Number(body.code)))
+          faults.push(`${where}: HTTP ${res.statusCode} with code ${String(body.code)}`);
         if (typeof body.code !== 'number' || !('data' in body)) faults.push(`${where}: not an envelope`);
         if (body.code === 500) faults.push(`${where}: server fault`);
         if (body.code !== 0 && body.data !== null) faults.push(`${where}: refused with data`);

@@ -10,7 +10,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { encodeForm } from '../src/core/formEncode';
-import { buildApp } from './app';
+import type { EndpointName } from '../contract/endpoints';
+import { buildApp, judgedByStatus } from './app';
 import type { Envelope } from './envelope';
 import type { Db } from './handler';
 import { settings } from './settings';
@@ -23,6 +24,8 @@ export interface TestServer {
   advance: (ms: number) => void;
   now: () => number;
   post: (path: string, record?: Record<string, unknown>) => Promise<Envelope>;
+  /** as `post`, with the HTTP status of the answer */
+  postAnswer: (path: string, record?: Record<string, unknown>) => Promise<{ status: number; body: Envelope }>;
   get: (path: string) => Promise<Envelope>;
   multipart: (path: string, parts: Part[]) => Promise<Envelope>;
   /** the app's own database handle, for checks the protocol cannot express */
@@ -48,16 +51,31 @@ export function multipartBody(parts: Part[]): Buffer {
   return Buffer.concat(chunks);
 }
 
-export async function startServer(opts: { publicBase?: string } = {}): Promise<TestServer> {
+export interface StartOptions {
+  publicBase?: string;
+  /** folder of a built client to serve (default: none, so / answers the build hint) */
+  distDir?: string;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
   let clock = Date.now();
   const app = await buildApp({
     dataDir,
     now: () => clock,
     publicBase: opts.publicBase,
-    distDir: join(dataDir, 'no-dist'),
+    distDir: opts.distDir ?? join(dataDir, 'no-dist'),
   });
   const json = (body: string): Envelope => JSON.parse(body) as Envelope;
+  const postForm = async (path: string, record: Record<string, unknown> = {}) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: encodeForm(record),
+    });
+    return { status: res.statusCode, body: json(res.body) };
+  };
   let openDb: Db | null = null;
   return {
     app,
@@ -67,15 +85,8 @@ export async function startServer(opts: { publicBase?: string } = {}): Promise<T
       clock += ms;
     },
     now: () => clock,
-    post: async (path, record = {}) => {
-      const res = await app.inject({
-        method: 'POST',
-        url: path,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: encodeForm(record),
-      });
-      return json(res.body);
-    },
+    post: async (path, record = {}) => (await postForm(path, record)).body,
+    postAnswer: postForm,
     get: async (path) => json((await app.inject({ method: 'GET', url: path })).body),
     multipart: async (path, parts) => {
       const res = await app.inject({
@@ -98,6 +109,19 @@ export async function startServer(opts: { publicBase?: string } = {}): Promise<T
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Whether an answer's HTTP status fits its envelope: 200 for an accepted
+ * request; for a refusal 200 too, except where the caller judges success by
+ * the status, and for the phone change, whose `data` null means "under 30
+ * days": there a refusal is a 4xx (the phone change keeps 200 for that rule).
+ */
+export function statusFits(name: EndpointName, status: number, code: number): boolean {
+  if (code === 0) return status === 200;
+  if (judgedByStatus(name)) return status === 422;
+  if (name === 'setUserPhone') return status === 200 || (status >= 400 && status < 500);
+  return status === 200;
 }
 
 /** a plausible value for every form field of the contract, as the client would send it */

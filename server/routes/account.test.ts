@@ -92,6 +92,53 @@ describe('registration and password reset', () => {
       (await server.post('/beforeUser/selBeforeLoginInfo', { phone, pwd: 'new-one' })).data,
     ).toHaveProperty('userId');
   });
+
+  // the reset screen takes HTTP 200 for "changed" and reads nothing else
+  it.each([
+    ['an unknown phone', { phone: '19999999999', password: 'new-one' }],
+    ['a password over 64 characters', { phone: DEMO.phone, password: 'x'.repeat(65) }],
+    ['no phone', { password: 'new-one' }],
+  ])('refuses a reset for %s with HTTP 422 and the envelope', async (_label, body) => {
+    const answer = await server.postAnswer('/beforeUser/updBeforeUserPwd', body);
+    expect(answer).toMatchObject({ status: 422, body: { code: 1, data: null } });
+    expect(
+      (await server.post('/beforeUser/selBeforeLoginInfo', { phone: DEMO.phone, pwd: DEMO.password })).data,
+    ).toHaveProperty('userId');
+  });
+
+  it('answers a reset code to an unknown phone with HTTP 200, a malformed phone with 422', async () => {
+    expect(await server.postAnswer('/beforeUser/getPwdSmsInfo', { phone: '19999999999' })).toMatchObject({
+      status: 200,
+      body: { data: { smsInfo: 400 } },
+    });
+    expect((await server.postAnswer('/beforeUser/getPwdSmsInfo', { phone: '12' })).status).toBe(422);
+  });
+});
+
+describe('refusals of endpoints judged by the HTTP status', () => {
+  it.each([
+    ['a play qualification of a bad course id', '/home/getPlayQualifications', { userId: 1, productId: 'x' }],
+    ['a comment count of a bad course id', '/home/selCommentCountNum', { courseId: -1 }],
+    ['a form body of another kind', '/my/selStudyMoney', undefined],
+  ])('%s: HTTP 422 with the envelope', async (_label, path, body) => {
+    const res =
+      body === undefined
+        ? await server.app.inject({
+            method: 'POST',
+            url: path,
+            headers: { 'content-type': 'text/plain' },
+            payload: 'x',
+          })
+        : await server.app.inject({
+            method: 'POST',
+            url: path,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+          });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toMatchObject({ data: null });
+    expect(res.json().code).not.toBe(0);
+  });
 });
 
 describe('social sign-in', () => {
@@ -153,6 +200,32 @@ describe('phone, password and identity', () => {
     expect((await server.post('/my/setUserPhone', { userId: id, phone: '13100131102' })).data).not.toBeNull();
     server.advance(29 * DAY);
     expect((await server.post('/my/setUserPhone', { userId: id, phone: '13100131103' })).data).toBeNull();
+  });
+
+  // the screen reads data null as "under 30 days": other refusals must not arrive as that answer
+  it('refuses a change to a phone held by another account with HTTP 409, bad input with 422', async () => {
+    const { userId: id } = (await server.post('/beforeUser/addQQUserInfo', { openid: 'phone-taker' }))
+      .data as { userId: number };
+    await server.post('/my/setRegisterUserPhone', { userId: id, phone: '13100131200' });
+    server.advance(31 * DAY);
+    expect(await server.postAnswer('/my/setUserPhone', { userId: id, phone: DEMO.phone })).toMatchObject({
+      status: 409,
+      body: { code: 1, data: null },
+    });
+    for (const body of [
+      { userId: id, phone: '12' },
+      { userId: 'x', phone: '13100131201' },
+      { userId: 99999, phone: '13100131201' },
+    ]) {
+      expect((await server.postAnswer('/my/setUserPhone', body)).status, JSON.stringify(body)).toBe(422);
+    }
+    const changed = await server.postAnswer('/my/setUserPhone', { userId: id, phone: '13100131201' });
+    expect(changed.status).toBe(200);
+    expect(changed.body.data).toMatchObject({ phone: '13100131201' });
+    expect(await server.postAnswer('/my/setUserPhone', { userId: id, phone: '13100131202' })).toMatchObject({
+      status: 200,
+      body: { data: null },
+    });
   });
 
   it('refuses a phone that belongs to someone else', async () => {

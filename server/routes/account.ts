@@ -14,6 +14,13 @@ import { DAY, MINUTE } from '../dates';
 const REFUSED = 400;
 const SMS_CODE_TTL = 5 * MINUTE;
 const PHONE_CHANGE_INTERVAL = 30 * DAY;
+/**
+ * The phone change's caller reads `data` null as "changed less than 30 days
+ * ago". Its other refusals go out as HTTP failures (envelope kept), so that
+ * they reach the caller's failure path instead of that message.
+ */
+const PHONE_TAKEN_STATUS = 409;
+const PHONE_REFUSED_STATUS = 422;
 const LEN = { phone: 20, password: 64, name: 32, profile: 64, address: 200 } as const;
 
 function phone(f: Fields, name = 'phone'): string {
@@ -295,17 +302,24 @@ export const accountHandlers: Handlers = {
   sendCode: (ctx) => ok(issueCode(ctx, phone(ctx.fields), 'verify')),
 
   setUserPhone: (ctx) => {
-    const { db, fields: f } = ctx;
+    const { db, fields: f, reply } = ctx;
+    // every answer but the change and the 30-day refusal (bad input included) is an HTTP failure
+    reply.code(PHONE_REFUSED_STATUS);
     const user = userOf(db, f);
     const to = phone(f);
     if (!user) return refuse('no such user');
     const now = ctx.now();
     if (user.phone_changed_at !== null && now - user.phone_changed_at < PHONE_CHANGE_INTERVAL) {
+      reply.code(200);
       return refuse('the phone was changed less than 30 days ago');
     }
     const holder = findUserByPhone(db, to);
-    if (holder && holder.user_id !== user.user_id) return refuse('phone taken');
+    if (holder && holder.user_id !== user.user_id) {
+      reply.code(PHONE_TAKEN_STATUS);
+      return refuse('phone taken');
+    }
     run(db, 'UPDATE users SET phone = ?, phone_changed_at = ? WHERE user_id = ?', to, now, user.user_id);
+    reply.code(200);
     return ok(tokenRecord(findUser(db, user.user_id)!, ctx.mediaBase));
   },
 
