@@ -6,7 +6,7 @@
  * 400 MiB; a refused upload leaves no file behind.
  */
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, renameSync, rmSync } from 'node:fs';
+import { createWriteStream, openSync, renameSync, rmSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -88,12 +88,16 @@ async function storeFile(part: MultipartFile, ctx: HandlerContext, accept: Accep
       else done(null, chunk);
     },
   });
+  // opened at once, so that a body cut off early cannot leave the file to be
+  // created after the removal below has run
+  const out = createWriteStream('', { fd: openSync(partial, 'wx') });
   try {
-    await pipeline(part.file, counter, createWriteStream(partial, { flags: 'wx' }));
+    await pipeline(part.file, counter, out);
     if (part.file.truncated) throw new TooLarge(cap);
     if (size === 0) throw new BadInput('empty file');
     renameSync(partial, target);
   } catch (e) {
+    out.destroy();
     rmSync(partial, { force: true });
     throw e;
   }
