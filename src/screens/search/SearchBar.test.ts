@@ -114,6 +114,15 @@ describe('searching', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('rebuilds nothing when the screen was left before "搜索中..." ended', async () => {
+    const w = await open('/search');
+    await field(w).setValue('Vue');
+    await search(w);
+    w.unmount();
+    endLastToast(feedback.showToast);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('on the entry screen switches to the scope tabs, none highlighted; a text of blanks is searched', async () => {
     const w = await open('/search', { obj: '1' });
     await field(w).setValue('  ');
