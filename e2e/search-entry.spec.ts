@@ -101,6 +101,18 @@ test('the history: newest first, once each, six shown, kept over a reload, then 
   await expect(page.getByText('暂无搜索记录')).toBeVisible();
   expect(await readStore(page, 'historyList')).toBeNull();
 
+  // a typed text is shown as text, never as markup
+  const hostile = '<img src=x onerror="document.title=1">';
+  await searchFor(page, hostile);
+  await openRoute(page, '/search');
+  await page.reload();
+  await expect(historyChips(page)).toHaveText([` ${hostile}`]);
+  await expect(page.locator('[data-history] img')).toHaveCount(0);
+  expect(await page.title()).not.toBe('1');
+  await page.getByRole('button', { name: '清空记录' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('暂无搜索记录')).toBeVisible();
+
   // nothing stored: no dialog
   await page.getByRole('button', { name: '清空记录' }).click();
   await expect(dialog).toBeHidden();
