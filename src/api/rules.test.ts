@@ -99,6 +99,14 @@ describe('ensureText', () => {
   ])('%j → %s', (code, text) => {
     expect(ensureText(code)).toBe(text);
   });
+
+  it.each<[unknown, string]>([
+    ['4', '包邮'],
+    [6, ''],
+    [null, ''],
+  ])('with no text for other codes (search rows): %j → %j', (code, text) => {
+    expect(ensureText(code, '')).toBe(text);
+  });
 });
 
 describe('code texts', () => {

@@ -61,9 +61,9 @@ const ENSURE_TEXTS = [
   [5, '不包邮'],
 ] as const;
 
-/** The service guarantee of goods; "无服务保障" for any other value or none. */
-export function ensureText(code: unknown): string {
-  return textOf(code, ENSURE_TEXTS, '无服务保障');
+/** The service guarantee of goods; for any other value or none, `otherwise` ("无服务保障" unless given). */
+export function ensureText(code: unknown, otherwise = '无服务保障'): string {
+  return textOf(code, ENSURE_TEXTS, otherwise);
 }
 
 /** The label in front of a collected good's title: "新品 " or "推荐 " (blank included), else ''. */

@@ -23,3 +23,8 @@ export function failure(description = 'Network Error'): Outcome<never> {
 
 /** The time-out failure. */
 export const timeout: Outcome<never> = failure('timeout of 5000000ms exceeded');
+
+/** A search answer of `/microCircle/selEsData`: the records as hits, under the media path. */
+export function searchAnswer(records: readonly object[], path = '/media/'): Outcome<unknown> {
+  return answer({ path, hits: { hits: records.map((sourceAsMap) => ({ sourceAsMap })) } });
+}

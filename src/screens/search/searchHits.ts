@@ -1,0 +1,26 @@
+/** The result screens' calls: one search of one kind (judged by the transport status), and opening a course. */
+import { answerData } from '@/core/answer';
+import { openLocation } from '@/core/navigation';
+import { statusIs200 } from '@/core/success';
+
+import { SEARCH_INDEXES, selEsData } from '@/api/circle';
+
+import { type CourseHit, type Found, foundOf } from './searchRules';
+
+export type SearchKind = keyof typeof SEARCH_INDEXES;
+
+/**
+ * What the search for `content` in one kind found; null when it was not
+ * answered with status 200 or the answer holds no list of hits.
+ */
+export async function searchKind(kind: SearchKind, content: string): Promise<Found | null> {
+  const { file, index } = SEARCH_INDEXES[kind];
+  const outcome = await selEsData({ file, index, content });
+  if (outcome.kind !== 'answer' || !statusIs200(outcome)) return null;
+  return foundOf(answerData(outcome));
+}
+
+/** A course row or card opens the course detail. */
+export function openCourse(item: CourseHit): void {
+  openLocation({ path: '/courseInfo', query: { courseInfoId: String(item.course_id) } });
+}
