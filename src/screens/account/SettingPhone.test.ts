@@ -3,6 +3,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
 import type { Outcome } from '@/core/http';
 
+import { answer, textAnswer } from '@/testing/answers';
+import { signIn } from '@/testing/mount';
+import { toastMessages } from '@/testing/toasts';
 const { api, feedback, navigation, route } = vi.hoisted(() => ({
   api: {
     sendCode: vi.fn(),
@@ -22,12 +25,7 @@ vi.mock('vue-router', () => ({ useRoute: () => route }));
 
 import SettingPhone from './SettingPhone.vue';
 
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
 const CODE = 654321;
-
-function signIn(record: Record<string, unknown>) {
-  localStorage.setItem('token', JSON.stringify(record));
-}
 
 async function open(status: string) {
   route.params = { status };
@@ -40,7 +38,6 @@ const title = (w: VueWrapper) => w.find('.van-nav-bar__title').text();
 const confirmButton = (w: VueWrapper) => w.find('.van-button');
 const link = (w: VueWrapper) => w.find('.per-code__link');
 const codeInput = (w: VueWrapper) => w.find('.per-code input');
-const toasts = () => feedback.showToast.mock.calls.map(([t]) => t.message);
 
 async function requestAndType(w: VueWrapper, typed = String(CODE)) {
   await link(w).trigger('click');
@@ -151,7 +148,7 @@ describe('step 1', () => {
     const w = await open('phone');
     await requestAndType(w, '111111');
     await confirmButton(w).trigger('click');
-    expect(toasts()).toEqual(['验证码错误']);
+    expect(toastMessages(feedback.showToast)).toEqual(['验证码错误']);
     expect(title(w)).toBe('身份认证');
   });
 
@@ -186,7 +183,7 @@ describe('phone change', () => {
     await requestAndType(w);
     await confirmButton(w).trigger('click');
     expect(api.setUserPhone).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['手机号格式错误']);
+    expect(toastMessages(feedback.showToast)).toEqual(['手机号格式错误']);
   });
 
   it('removes the token record and opens "/" when changed', async () => {
@@ -204,15 +201,13 @@ describe('phone change', () => {
   });
 
   it.each([null, undefined])('a refused change (data %s) keeps the record', async (data) => {
-    api.setUserPhone.mockResolvedValue(
-      data === undefined ? { kind: 'answer', status: 200, body: 'oops' } : answer(data),
-    );
+    api.setUserPhone.mockResolvedValue(data === undefined ? textAnswer('oops') : answer(data));
     const w = await stepTwo('phone');
     await w.find('input[placeholder="请输入手机号"]').setValue('16612345678');
     await requestAndType(w);
     await confirmButton(w).trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual(['距离上次更换手机号不足30天']);
+    expect(toastMessages(feedback.showToast)).toEqual(['距离上次更换手机号不足30天']);
     expect(localStorage.getItem('token')).not.toBeNull();
   });
 });
@@ -240,7 +235,7 @@ describe('password change', () => {
     await requestAndType(w);
     await confirmButton(w).trigger('click');
     expect(api.setUserPassword).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['密码不能为空']);
+    expect(toastMessages(feedback.showToast)).toEqual(['密码不能为空']);
   });
 
   it('names a missing user', async () => {
@@ -250,7 +245,7 @@ describe('password change', () => {
     await requestAndType(w);
     await confirmButton(w).trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual(['用户不存在']);
+    expect(toastMessages(feedback.showToast)).toEqual(['用户不存在']);
     expect(localStorage.getItem('token')).not.toBeNull();
   });
 
@@ -260,7 +255,7 @@ describe('password change', () => {
     await requestAndType(w, '000000');
     await confirmButton(w).trigger('click');
     expect(api.setUserPassword).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['验证码错误']);
+    expect(toastMessages(feedback.showToast)).toEqual(['验证码错误']);
   });
 });
 
@@ -286,13 +281,13 @@ describe('binding a phone', () => {
 
   it('checks the code before the number', async () => {
     await bindWith('15412345678', '000000');
-    expect(toasts()).toEqual(['验证码错误']);
+    expect(toastMessages(feedback.showToast)).toEqual(['验证码错误']);
   });
 
   it('refuses a number outside the rule', async () => {
     const w = await bindWith('15412345678');
     expect(w.text()).toContain('手机号格式错误');
-    expect(toasts()).toEqual(['手机号格式错误']);
+    expect(toastMessages(feedback.showToast)).toEqual(['手机号格式错误']);
     expect(api.setRegisterUserPhone).not.toHaveBeenCalled();
   });
 
@@ -300,7 +295,7 @@ describe('binding a phone', () => {
     api.setRegisterUserPhone.mockResolvedValue(answer(null));
     await bindWith('16612345678');
     expect(navigation.openLocation).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toastMessages(feedback.showToast)).toEqual([]);
     expect(JSON.parse(localStorage.getItem('token')!)).toEqual({ userId: 7, phone: '' });
   });
 });

@@ -4,6 +4,8 @@ import { Picker, type PickerOption } from 'vant';
 
 import type { Outcome } from '@/core/http';
 
+import { answer, failure } from '@/testing/answers';
+import { signIn } from '@/testing/mount';
 const { api, feedback, navigation, route } = vi.hoisted(() => ({
   api: { getRegion: vi.fn(), getUserAddres: vi.fn(), addUserAddress: vi.fn(), setUserAddress: vi.fn() },
   feedback: { showToast: vi.fn() },
@@ -19,7 +21,6 @@ vi.mock('vue-router', () => ({ useRoute: () => route }));
 import UserAddressAdd from './UserAddressAdd.vue';
 import UserAddressSet from './UserAddressSet.vue';
 
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
 const r = (region_id: number, name: string) => ({ region_id, name });
 const TREE: Record<number, Array<{ region_id: number; name: string }>> = {
   0: [r(1, '浙江省'), r(2, '江苏省')],
@@ -79,7 +80,7 @@ const confirm = (w: VueWrapper) => w.find('.address-form__action .van-button').t
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  localStorage.setItem('token', JSON.stringify({ userId: 7 }));
+  signIn({ userId: 7 });
   api.getRegion.mockImplementation(({ id }: { id: number }) => Promise.resolve(answer(TREE[id] ?? [])));
   api.addUserAddress.mockResolvedValue(answer(null));
   api.setUserAddress.mockResolvedValue(answer(null));
@@ -243,7 +244,7 @@ describe('saving a new address', () => {
   });
 
   it('stays when the request fails', async () => {
-    api.addUserAddress.mockResolvedValue({ kind: 'failure', description: 'Network Error' });
+    api.addUserAddress.mockResolvedValue(failure());
     const w = await open();
     await fill(w, { name: '张三', phone: '13800138000', detailed: '文三路 1 号' });
     await pick(w, [
