@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
+import type { Outcome } from '@/core/http';
+
 import { answer, failure, timeout } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
 import { toastsOf } from '@/testing/toasts';
+
 const { api, feedback, navigation } = vi.hoisted(() => ({
   api: { getPwdSmsInfo: vi.fn(), updBeforeUserPwd: vi.fn() },
   feedback: { showToast: vi.fn() },
@@ -180,5 +184,24 @@ describe('resetting', () => {
     await submit(wrapper, '5521');
     expect(toastsOf(feedback.showToast).map((t) => t.message)).toEqual(messages);
     expect(navigation.openLocation).not.toHaveBeenCalled();
+  });
+});
+
+describe('taps while a reset is on its way', () => {
+  it('sends one request and shows the button loading', async () => {
+    api.getPwdSmsInfo.mockResolvedValue(answer({ smsInfo: 5521 }));
+    const sent = deferred<Outcome>();
+    api.updBeforeUserPwd.mockReturnValue(sent.promise);
+    const wrapper = mount(ForgetPwd, { attachTo: document.body });
+    await requestCode(wrapper);
+    await submit(wrapper, '5521');
+    expect(wrapper.find('.forget-submit .van-button').classes()).toContain('van-button--loading');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(api.updBeforeUserPwd).toHaveBeenCalledTimes(1);
+    sent.resolve(answer(null));
+    await flushPromises();
+    expect(navigation.openLocation).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.forget-submit .van-button').classes()).not.toContain('van-button--loading');
   });
 });

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
+import type { Outcome } from '@/core/http';
 import type { LoginService } from '@/core/shell/types';
 
 import { answer, failure, textAnswer } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
 import { endLastToast, lastToast, toastsOf } from '@/testing/toasts';
+
 const { api, feedback, navigation, shell, route, ipLocation } = vi.hoisted(() => ({
   api: {
     selBeforeLoginInfo: vi.fn(),
@@ -32,6 +35,7 @@ vi.mock('@/core/ipLocation', async (importOriginal) => ({
 }));
 
 import Login from './Login.vue';
+import LoginSocial from './LoginSocial.vue';
 
 function service(id: string, overrides: Partial<Record<keyof LoginService | 'authenticated', unknown>> = {}) {
   return {
@@ -336,5 +340,54 @@ describe('QQ and WeChat sign-in', () => {
     expect(localStorage.getItem('QQUserInfo')).not.toBeNull();
     expect(localStorage.getItem('token')).toBeNull();
     expect(feedback.showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps while a sign-in is on its way', () => {
+  it('sends one request and shows the button loading until "登录成功" has ended', async () => {
+    const sent = deferred<Outcome>();
+    api.selBeforeLoginInfo.mockReturnValue(sent.promise);
+    const wrapper = await mountLogin();
+    await fillAndSubmit(wrapper, '13800138000', 'lumora123');
+    const button = wrapper.find('.login-submit .van-button');
+    expect(button.classes()).toContain('van-button--loading');
+    await wrapper.find('form').trigger('submit');
+    sent.resolve(answer({ userId: 7 }));
+    await flushPromises();
+    // during "登录中": a tap would end it early and store the record at once
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(api.selBeforeLoginInfo).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('token')).toBeNull();
+    endLastToast(feedback.showToast);
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).toHaveBeenCalledWith('/videoHome');
+    await flushPromises();
+    expect(wrapper.find('.login-submit .van-button').classes()).not.toContain('van-button--loading');
+  });
+
+  it.each<[string, Outcome]>([
+    ['a refusal', answer(400)],
+    ['a failure', failure()],
+  ])('after %s the next tap is sent', async (_name, outcome) => {
+    api.selBeforeLoginInfo.mockResolvedValue(outcome);
+    const wrapper = await mountLogin();
+    await fillAndSubmit(wrapper, '13800138000', 'wrong');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(api.selBeforeLoginInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap on a sign-in service during "登录中" starts nothing', async () => {
+    shell.listLoginServices.mockResolvedValue([service('weixin')]);
+    api.addWeiXinUserInfo.mockResolvedValue(answer({ userId: 9 }));
+    const wrapper = await mountLogin();
+    const weixin = wrapper.findComponent(LoginSocial);
+    weixin.vm.$emit('weixin');
+    weixin.vm.$emit('weixin');
+    expect(toastsOf(feedback.showToast)).toHaveLength(1);
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    expect(api.addWeiXinUserInfo).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Outcome } from '@/core/http';
 
 import { answer, failure } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
 import { endLastToast, lastToast, toastsOf } from '@/testing/toasts';
+
 const { api, feedback, navigation, reload } = vi.hoisted(() => {
   const reload = vi.fn();
   return {
@@ -286,5 +288,33 @@ describe('registering', () => {
     const wrapper = await readyForm();
     await submit(wrapper);
     expect(feedback.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('taps while a registration is on its way', () => {
+  it('sends one request, and none during "注册中" and "注册成功"', async () => {
+    const sent = deferred<Outcome>();
+    api.registerBeforeUser.mockReturnValue(sent.promise);
+    const wrapper = await readyForm();
+    await submit(wrapper);
+    expect(wrapper.find('.register-submit .van-button').classes()).toContain('van-button--loading');
+    await submit(wrapper);
+    sent.resolve(answer(1));
+    await flushPromises();
+    await submit(wrapper);
+    endLastToast(feedback.showToast);
+    await submit(wrapper);
+    expect(api.registerBeforeUser).toHaveBeenCalledTimes(1);
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused registration lets the next tap through', async () => {
+    api.registerBeforeUser.mockResolvedValue(answer(400));
+    const wrapper = await readyForm();
+    await submit(wrapper);
+    await submit(wrapper);
+    expect(api.registerBeforeUser).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.register-submit .van-button').classes()).not.toContain('van-button--loading');
   });
 });

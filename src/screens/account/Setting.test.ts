@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
 import { answer, failure } from '@/testing/answers';
 import { signIn } from '@/testing/mount';
+
 const { api, feedback, navigation, shell } = vi.hoisted(() => ({
   api: { getUserAddressIsDefault: vi.fn(), quitLoginApi: vi.fn() },
   feedback: { showToast: vi.fn(), showActionSheet: vi.fn() },

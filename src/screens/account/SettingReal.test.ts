@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
 import { answer, failure } from '@/testing/answers';
 import { signIn } from '@/testing/mount';
+
 const { api, feedback, navigation } = vi.hoisted(() => ({
   api: { setUserReal: vi.fn() },
   feedback: { showConfirm: vi.fn() },

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
 import { answer, failure } from '@/testing/answers';
 import { signIn } from '@/testing/mount';
+
 const { api, feedback, navigation } = vi.hoisted(() => ({
   api: { getUserAddress: vi.fn(), setDefaultAddress: vi.fn(), removeUserAddress: vi.fn() },
   feedback: { showToast: vi.fn(), showConfirm: vi.fn() },

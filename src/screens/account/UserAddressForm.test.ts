@@ -6,6 +6,7 @@ import type { Outcome } from '@/core/http';
 
 import { answer, failure } from '@/testing/answers';
 import { signIn } from '@/testing/mount';
+
 const { api, feedback, navigation, route } = vi.hoisted(() => ({
   api: { getRegion: vi.fn(), getUserAddres: vi.fn(), addUserAddress: vi.fn(), setUserAddress: vi.fn() },
   feedback: { showToast: vi.fn() },
