@@ -6,6 +6,7 @@ import type { Outcome } from '@/core/http';
 
 import { answer, failure } from '@/testing/answers';
 import { signIn } from '@/testing/mount';
+import { REGION_TREE } from '@/testing/regions';
 
 const { api, feedback, navigation, route } = vi.hoisted(() => ({
   api: { getRegion: vi.fn(), getUserAddres: vi.fn(), addUserAddress: vi.fn(), setUserAddress: vi.fn() },
@@ -22,15 +23,8 @@ vi.mock('vue-router', () => ({ useRoute: () => route }));
 import UserAddressAdd from './UserAddressAdd.vue';
 import UserAddressSet from './UserAddressSet.vue';
 
+const TREE = REGION_TREE;
 const r = (region_id: number, name: string) => ({ region_id, name });
-const TREE: Record<number, Array<{ region_id: number; name: string }>> = {
-  0: [r(1, '浙江省'), r(2, '江苏省')],
-  1: [r(10, '杭州市'), r(11, '宁波市')],
-  2: [r(20, '南京市')],
-  10: [r(100, '西湖区'), r(101, '上城区')],
-  11: [r(110, '海曙区')],
-  20: [r(200, '玄武区')],
-};
 
 const asked = () => api.getRegion.mock.calls.map(([req]) => req.id);
 
@@ -231,10 +225,17 @@ describe('saving a new address', () => {
     expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
   });
 
-  it('keeps the phone’s limit when a longer number is pasted', async () => {
+  // the server refuses a longer name (32) or address line (200): the fields never hold one
+  it.each([
+    ['请输入手机号码', '138001380001234', 11],
+    ['请输入名字', '收'.repeat(40), 32],
+    ['请输入详细地址', '路'.repeat(250), 200],
+  ])('%s keeps its limit when a longer text is pasted', async (placeholder, text, limit) => {
     const w = await open();
-    await input(w, '请输入手机号码').setValue('138001380001234');
-    expect((input(w, '请输入手机号码').element as HTMLInputElement).value).toBe('13800138000');
+    await input(w, placeholder).setValue(text);
+    expect((input(w, placeholder).element as HTMLInputElement).value).toBe(
+      Array.from(text).slice(0, limit).join(''),
+    );
   });
 
   it('clears the phone line for a number that follows the rule', async () => {

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
+import { REGION_TREE } from '@/testing/regions';
+
 import { type RegionNode, useRegionCascade } from './useRegionCascade';
 
-const r = (region_id: number, name: string) => ({ region_id, name });
-const TREE: Record<number, RegionNode[]> = {
-  0: [r(1, '浙江省'), r(2, '江苏省')],
-  1: [r(10, '杭州市'), r(11, '宁波市')],
-  2: [r(20, '南京市')],
-  10: [r(100, '西湖区'), r(101, '上城区')],
-  11: [r(110, '海曙区')],
-  20: [r(200, '玄武区')],
-};
+const TREE = REGION_TREE;
 
 let asked: Array<number | string>;
 // a copy per request, so a second answer for the same region is a new list
