@@ -84,6 +84,7 @@ test('a second tap on 登录 during "登录中" sends no second request', async 
   await expect(page.getByText('登录中').first()).toBeVisible();
   const button = page.locator('.login-submit .van-button');
   await expect(button).toHaveClass(/van-button--loading/);
+  await page.screenshot({ path: `${SHOTS}/login-signing-in.png`, animations: 'disabled' });
   await button.click({ force: true });
   await button.click({ force: true });
   // the record is stored only when "登录中" ends, and the home screen opens after "登录成功"
