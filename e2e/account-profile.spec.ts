@@ -170,6 +170,9 @@ test('saving the profile and choosing an avatar change the stored record', async
   await page.getByPlaceholder('请输入你的邮箱').fill('New@qq.com');
   await page.locator('.van-nav-bar__right').click();
   await expect(page.getByText('请输入正确的邮箱格式！')).toBeVisible();
+  // a warning shows the exclamation mark
+  await expect(page.locator('.van-toast .van-toast__icon')).toHaveClass(/van-icon-warning-o/);
+  await page.screenshot({ animations: 'disabled', path: `${SHOTS}/upd-info-warning.png` });
   await page.getByPlaceholder('请输入你的邮箱').fill('new@qq.com');
   await page.locator('.van-field', { hasText: '性别' }).click();
   await page.getByRole('button', { name: '女', exact: true }).click();
@@ -200,6 +203,72 @@ test('saving the profile and choosing an avatar change the stored record', async
   await page.reload();
   await expect(page.locator('.upd-info__avatar img')).toHaveAttribute('src', /\/media\//);
   await expect(page.getByPlaceholder('账户昵称')).toHaveValue('新的昵称');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a 4 MB camera photo is reduced on the device and stored smaller', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await signedIn(page, request);
+  await openRoute(page, '/updInfo');
+  await expect(page.locator('.upd-info__mark')).toHaveText('资');
+
+  // a noisy 3000x2250 photo, encoded by the browser as JPEG: about 4 MB, over the server's 2 MiB
+  const photo = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 2250;
+    const ctx = canvas.getContext('2d')!;
+    const gradient = ctx.createLinearGradient(0, 0, 3000, 2250);
+    gradient.addColorStop(0, '#2a7');
+    gradient.addColorStop(1, '#fc3'); // prettier-ignore
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, 0, 3000, 2250);
+    const noise = ctx.getImageData(0, 0, 3000, 2250);
+    let seed = 7;
+    for (let i = 0; i < noise.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const n = (seed >> 16) % 96;
+      noise.data[i] = Math.min(255, noise.data[i] + n - 48);
+      noise.data[i + 1] = Math.min(255, noise.data[i + 1] + ((n * 7) % 96) - 48);
+      noise.data[i + 2] = Math.min(255, noise.data[i + 2] + ((n * 13) % 96) - 48);
+    }
+    ctx.putImageData(noise, 0, 0);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  const buffer = Buffer.from(photo, 'base64');
+  expect(buffer.length).toBeGreaterThan(3.5 * 1024 * 1024);
+
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/beforeUser/uploadImg'));
+  await page
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'IMG_4032.jpg', mimeType: 'image/jpeg', buffer });
+  const answer = (await (await uploaded).json()) as { data: Token | null };
+  expect(answer.data?.avatarUrl).toMatch(/\/media\//);
+  await expect.poll(async () => (await storedToken(page))?.avatarUrl).toBe(answer.data?.avatarUrl);
+
+  // the stored picture: at most 1080 px on its longest side and under the limit
+  const stored = await request.get(answer.data!.avatarUrl!);
+  expect(stored.status()).toBe(200);
+  const storedBytes = (await stored.body()).length;
+  expect(storedBytes).toBeLessThan(2 * 1024 * 1024);
+  expect(storedBytes).toBeLessThan(buffer.length / 2);
+  const size = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, answer.data!.avatarUrl!);
+  expect(size).toEqual([1080, 810]);
+  await expect(page.locator('.upd-info__progress')).toHaveCount(0);
+  await page.screenshot({ animations: 'disabled', path: `${SHOTS}/upd-info-large-photo.png` });
   expect(pageErrors).toEqual([]);
 });
 

@@ -61,10 +61,37 @@ test('a wrong password shows its message and stores nothing', async ({ page }) =
   await page.screenshot({ path: `${SHOTS}/login.png`, animations: 'disabled' });
   await passwordLogin(page, DEMO_PHONE, 'not-the-password');
   await expect(page.getByText('请检查账号密码是否正确')).toBeVisible();
+  // an error shows a cross, not the warning's exclamation mark
+  await expect(page.locator('.van-toast .van-toast__icon')).toHaveClass(/van-icon-cross/);
   await page.screenshot({ path: `${SHOTS}/login-wrong-password.png`, animations: 'disabled' });
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
   expect(await stored(page, 'token')).toBeNull();
   await expect(page).toHaveURL(/#\/$/);
+
+  // the toast has no mask: a tap on the link under it goes through
+  // (at phone size the toast lies right over "创建用户")
+  const target = (await page.getByText('创建用户', { exact: true }).boundingBox())!;
+  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+  await expect(page).toHaveURL(/#\/register$/);
+});
+
+test('a second tap on 登录 during "登录中" sends no second request', async ({ page, pageErrors }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/beforeUser/selBeforeLoginInfo')) sent.push(r.url());
+  });
+  await passwordLogin(page, DEMO_PHONE, DEMO_PASSWORD);
+  await expect(page.getByText('登录中').first()).toBeVisible();
+  const button = page.locator('.login-submit .van-button');
+  await expect(button).toHaveClass(/van-button--loading/);
+  await page.screenshot({ path: `${SHOTS}/login-signing-in.png`, animations: 'disabled' });
+  await button.click({ force: true });
+  await button.click({ force: true });
+  // the record is stored only when "登录中" ends, and the home screen opens after "登录成功"
+  expect(await stored(page, 'token')).toBeNull();
+  await expect(page).toHaveURL(/#\/videoHome$/);
+  expect(sent).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
 });
 
 test('QQ sign-in stores the user information and the token; logout keeps the QQ record', async ({

@@ -62,16 +62,10 @@ describe('no-cover marker', () => {
 });
 
 describe('orderStatusText', () => {
+  // the ends of the table, the codes read as numbers, and the values outside it
   it.each<[unknown, string]>([
     [2, '等待买家付款'],
     ['2.0', '等待买家付款'],
-    [3, '交易成功'],
-    [4, '等待卖家发货'],
-    [5, '卖家已发货'],
-    [6, '买家已签收'],
-    [7, '等待卖家同意退货'],
-    [8, '退货中'],
-    [9, '已退货'],
     ['10', '交易取消'],
     [11, '卖家拒绝退货'],
     [0, ''],

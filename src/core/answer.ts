@@ -17,3 +17,20 @@ export function answerData<T>(outcome: Outcome<T>): NonNullable<T> | undefined {
 export function answered<T>(outcome: Outcome<T>, test: (a: Answer<T>) => boolean): boolean {
   return outcome.kind === 'answer' && test(outcome);
 }
+
+/** A record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** `data` when it is a record (a token record, an address); undefined for any other shape. */
+export function answerRecord(outcome: Outcome<unknown>): Record<string, unknown> | undefined {
+  const data = answerData(outcome);
+  return isRecord(data) ? data : undefined;
+}
+
+/** `data` when it is a list (possibly empty); undefined for any other shape. */
+export function answerList(outcome: Outcome<unknown>): unknown[] | undefined {
+  const data = answerData(outcome);
+  return Array.isArray(data) ? data : undefined;
+}

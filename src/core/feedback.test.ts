@@ -53,10 +53,34 @@ afterEach(async () => {
   vi.clearAllMocks();
 });
 
+describe('what a toast shows and lets through', () => {
+  it.each<[ToastType, string]>([
+    ['error', 'van-icon-cross'],
+    ['warn', 'van-icon-warning-o'],
+    ['correct', 'van-icon-success'],
+  ])('%s draws %s', async (type, iconClass) => {
+    showToast({ type, message: '提示' });
+    await vi.dynamicImportSettled();
+    const icon = document.querySelector('.van-toast .van-toast__icon');
+    expect(icon?.classList.contains(iconClass)).toBe(true);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('mask %s: taps pass through the box: %s', async (mask, passes) => {
+    showToast({ type: 'error', message: '请检查账号密码是否正确', mask });
+    await vi.dynamicImportSettled();
+    const box = document.querySelector('.van-toast');
+    expect(box?.classList.contains('lm-toast--pass-through')).toBe(passes);
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(mask);
+  });
+});
+
 describe('showToast maps the types onto the kit', () => {
   it.each<[ToastType, keyof typeof vant, Record<string, unknown>]>([
     ['correct', 'showSuccessToast', {}],
-    ['error', 'showFailToast', {}],
+    ['error', 'showFailToast', { icon: 'cross' }],
     ['warn', 'showToast', { icon: 'warning-o' }],
     ['loading', 'showLoadingToast', {}],
     ['txt', 'showToast', { type: 'text' }],

@@ -4,6 +4,7 @@
  * The overlays other than toasts load on first use (feedbackOverlays.ts).
  */
 import 'vant/es/toast/style';
+import './feedback.css';
 
 import {
   closeToast as closeVantToast,
@@ -53,10 +54,16 @@ function endCurrent(): void {
   }
 }
 
+// an error shows a cross, a warning the exclamation mark (the kit's own "fail" mark is one too)
+export const ERROR_ICON = 'cross';
+export const WARN_ICON = 'warning-o';
+/** the class of a toast without a mask: taps go through it to what lies under it */
+export const PASS_THROUGH_CLASS = 'lm-toast--pass-through';
+
 const showByType: Record<ToastType, (options: ToastOptions) => unknown> = {
   correct: showSuccessToast,
-  error: showFailToast,
-  warn: (options) => showVantToast({ ...options, icon: 'warning-o' }),
+  error: (options) => showFailToast({ ...options, icon: ERROR_ICON }),
+  warn: (options) => showVantToast({ ...options, icon: WARN_ICON }),
   loading: showLoadingToast,
   txt: (options) => showVantToast({ ...options, type: 'text' }),
 };
@@ -77,6 +84,8 @@ export function showToast(request: ToastRequest): void {
     overlay: mask,
     // the mask blocks touches; the screen under it stays as it is
     overlayStyle: mask ? { background: 'transparent' } : undefined,
+    // without a mask the box itself must not swallow a tap on the link under it
+    className: mask ? undefined : PASS_THROUGH_CLASS,
     onClose: () => {
       // the kit calls this only for the toast it last opened
       if (current !== entry) return;

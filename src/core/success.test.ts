@@ -3,9 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { Answer } from './http';
 import {
   codeIsZero,
+  dataDone,
   dataEquals,
+  dataIsNull,
   dataIsText,
   dataNotNull,
+  dataRefused,
   isNonEmptyList,
   numEquals,
   statusIs200,
@@ -107,5 +110,22 @@ describe('answer tests', () => {
     [{ code: 1 }, false],
   ])('successIsOne: %j is %s', (body, expected) => {
     expect(successIsOne(answer(body))).toBe(expected);
+  });
+
+  it.each<[Answer['body'], boolean, boolean, boolean]>([
+    // body, dataRefused, dataDone, dataIsNull
+    [{ data: 400 }, true, false, false],
+    [{ data: '400' }, true, false, false],
+    [{ data: 1 }, false, true, false],
+    [{ data: '1' }, false, true, false],
+    [{ data: null }, false, false, true],
+    [{ code: 0 }, false, false, false], // no data member is not the "none" answer
+    ['null', false, false, false],
+  ])('%j: refused %s, done %s, null %s', (body, refused, done, none) => {
+    expect([dataRefused(answer(body)), dataDone(answer(body)), dataIsNull(answer(body))]).toEqual([
+      refused,
+      done,
+      none,
+    ]);
   });
 });

@@ -50,3 +50,19 @@ export function dataIsText(a: Answer, text: string): boolean {
 export function successIsOne(a: Answer): boolean {
   return numEquals(envelopeOf(a)?.success, 1);
 }
+
+/** `data` is 400: the endpoint refused (wrong password, number taken). */
+export function dataRefused(a: Answer): boolean {
+  return dataEquals(a, 400);
+}
+
+/** `data` is 1: the endpoint did what was asked. */
+export function dataDone(a: Answer): boolean {
+  return dataEquals(a, 1);
+}
+
+/** The body is an envelope whose `data` is null (the endpoint's "none"). */
+export function dataIsNull(a: Answer): boolean {
+  const envelope = envelopeOf(a);
+  return envelope !== null && envelope.data === null;
+}

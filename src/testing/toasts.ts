@@ -23,3 +23,8 @@ export function toastMessages(showToast: Mock): string[] {
 export function endLastToast(showToast: Mock): void {
   toastsOf(showToast).at(-1)?.onClose?.();
 }
+
+/** The last toast shown. */
+export function lastToast(showToast: Mock): ToastCall | undefined {
+  return toastsOf(showToast).at(-1);
+}

@@ -3,6 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
 import type { Outcome } from '@/core/http';
 
+import { answer, failure, timeout } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
+import { toastsOf } from '@/testing/toasts';
+
 const { api, feedback, navigation } = vi.hoisted(() => ({
   api: { getPwdSmsInfo: vi.fn(), updBeforeUserPwd: vi.fn() },
   feedback: { showToast: vi.fn() },
@@ -14,19 +18,6 @@ vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
 
 import ForgetPwd from './ForgetPwd.vue';
-
-const answer = (data: unknown, status = 200): Outcome => ({
-  kind: 'answer',
-  status,
-  body: { code: 0, data },
-});
-
-interface ToastCall {
-  type: string;
-  message: string;
-  duration?: number;
-}
-const toasts = () => feedback.showToast.mock.calls.map(([t]) => t as ToastCall);
 
 const input = (wrapper: VueWrapper, placeholder: string) =>
   wrapper.find(`input[placeholder="${placeholder}"]`);
@@ -84,7 +75,7 @@ describe('requesting a code', () => {
     const wrapper = mount(ForgetPwd);
     await requestCode(wrapper);
     expect(api.getPwdSmsInfo).toHaveBeenCalledWith({ phone: '13912345678' });
-    expect(toasts()).toEqual([
+    expect(toastsOf(feedback.showToast)).toEqual([
       expect.objectContaining({ type: 'correct', message: '验证码已发送，请稍候...' }),
     ]);
     expect(codeLink(wrapper).text()).toBe('60s 后重新获取');
@@ -110,14 +101,14 @@ describe('requesting a code', () => {
     api.getPwdSmsInfo.mockResolvedValue(outcome);
     const wrapper = mount(ForgetPwd);
     await requestCode(wrapper);
-    expect(toasts()).toEqual([expect.objectContaining(toast)]);
+    expect(toastsOf(feedback.showToast)).toEqual([expect.objectContaining(toast)]);
     expect(codeLink(wrapper).text()).toBe('获取验证码');
     expect(codeLink(wrapper).classes()).not.toContain('is-disabled');
   });
 
   it.each([
     ['another status', answer({ smsInfo: '5521' }, 201)],
-    ['a failure', { kind: 'failure', description: 'timeout of 5000000ms exceeded' } as Outcome],
+    ['a failure', timeout],
   ])('%s: nothing at all', async (_label, outcome) => {
     api.getPwdSmsInfo.mockResolvedValue(outcome);
     const wrapper = mount(ForgetPwd);
@@ -130,7 +121,7 @@ describe('requesting a code', () => {
     const wrapper = mount(ForgetPwd);
     expect(codeLink(wrapper).classes()).toContain('is-disabled');
     await requestCode(wrapper, '1391234567');
-    expect(toasts()).toEqual([
+    expect(toastsOf(feedback.showToast)).toEqual([
       expect.objectContaining({ type: 'error', message: '请输入有效的手机号码', duration: 1500 }),
     ]);
     expect(api.getPwdSmsInfo).not.toHaveBeenCalled();
@@ -159,7 +150,7 @@ describe('resetting', () => {
     feedback.showToast.mockClear();
     await submit(wrapper, '5521');
     expect(api.updBeforeUserPwd).toHaveBeenCalledWith({ phone: '13912345678', password: 'new-pw' });
-    expect(toasts()).toEqual([
+    expect(toastsOf(feedback.showToast)).toEqual([
       expect.objectContaining({ type: 'correct', message: '修改成功', duration: 1500 }),
     ]);
     expect(navigation.openLocation).toHaveBeenCalledWith('/');
@@ -175,13 +166,15 @@ describe('resetting', () => {
     if (expire) vi.advanceTimersByTime(60_000);
     feedback.showToast.mockClear();
     await submit(wrapper, code);
-    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', message: '验证码错误' })]);
+    expect(toastsOf(feedback.showToast)).toEqual([
+      expect.objectContaining({ type: 'error', message: '验证码错误' }),
+    ]);
     expect(api.updBeforeUserPwd).not.toHaveBeenCalled();
   });
 
   it.each([
     ['status 204', answer(null, 204), ['修改失败']],
-    ['a failure', { kind: 'failure', description: 'Network Error' } as Outcome, []],
+    ['a failure', failure(), []],
   ])('%s: %j', async (_label, outcome, messages) => {
     api.getPwdSmsInfo.mockResolvedValue(answer({ smsInfo: '5521' }));
     api.updBeforeUserPwd.mockResolvedValue(outcome);
@@ -189,7 +182,26 @@ describe('resetting', () => {
     await requestCode(wrapper);
     feedback.showToast.mockClear();
     await submit(wrapper, '5521');
-    expect(toasts().map((t) => t.message)).toEqual(messages);
+    expect(toastsOf(feedback.showToast).map((t) => t.message)).toEqual(messages);
     expect(navigation.openLocation).not.toHaveBeenCalled();
+  });
+});
+
+describe('taps while a reset is on its way', () => {
+  it('sends one request and shows the button loading', async () => {
+    api.getPwdSmsInfo.mockResolvedValue(answer({ smsInfo: 5521 }));
+    const sent = deferred<Outcome>();
+    api.updBeforeUserPwd.mockReturnValue(sent.promise);
+    const wrapper = mount(ForgetPwd, { attachTo: document.body });
+    await requestCode(wrapper);
+    await submit(wrapper, '5521');
+    expect(wrapper.find('.forget-submit .van-button').classes()).toContain('van-button--loading');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(api.updBeforeUserPwd).toHaveBeenCalledTimes(1);
+    sent.resolve(answer(null));
+    await flushPromises();
+    expect(navigation.openLocation).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.forget-submit .van-button').classes()).not.toContain('van-button--loading');
   });
 });

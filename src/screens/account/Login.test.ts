@@ -4,6 +4,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { Outcome } from '@/core/http';
 import type { LoginService } from '@/core/shell/types';
 
+import { answer, failure, textAnswer } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
+import { endLastToast, lastToast, toastsOf } from '@/testing/toasts';
+
 const { api, feedback, navigation, shell, route, ipLocation } = vi.hoisted(() => ({
   api: {
     selBeforeLoginInfo: vi.fn(),
@@ -31,24 +35,7 @@ vi.mock('@/core/ipLocation', async (importOriginal) => ({
 }));
 
 import Login from './Login.vue';
-
-const answer = (data: unknown, status = 200): Outcome => ({
-  kind: 'answer',
-  status,
-  body: { code: 0, data },
-});
-const failure: Outcome = { kind: 'failure', description: 'Network Error' };
-
-interface ToastCall {
-  type: string;
-  message: string;
-  duration?: number;
-  onClose?: () => void;
-}
-const toasts = () => feedback.showToast.mock.calls.map(([t]) => t as ToastCall);
-const lastToast = () => toasts().at(-1) as ToastCall;
-/** The kit ends the toast on screen: its follow-up runs. */
-const endToast = () => lastToast().onClose?.();
+import LoginSocial from './LoginSocial.vue';
 
 function service(id: string, overrides: Partial<Record<keyof LoginService | 'authenticated', unknown>> = {}) {
   return {
@@ -161,15 +148,23 @@ describe('password login', () => {
       loginLocation: '上海市',
       loginState: 2,
     });
-    expect(lastToast()).toMatchObject({ type: 'loading', message: '登录中', duration: 1500 });
+    expect(lastToast(feedback.showToast)).toMatchObject({
+      type: 'loading',
+      message: '登录中',
+      duration: 1500,
+    });
     expect(localStorage.getItem('token')).toBeNull();
 
-    endToast();
+    endLastToast(feedback.showToast);
     expect(JSON.parse(localStorage.getItem('token')!)).toEqual(record);
-    expect(lastToast()).toMatchObject({ type: 'correct', message: '登录成功', duration: 1000 });
+    expect(lastToast(feedback.showToast)).toMatchObject({
+      type: 'correct',
+      message: '登录成功',
+      duration: 1000,
+    });
     expect(navigation.openLocation).not.toHaveBeenCalledWith('/videoHome');
 
-    endToast();
+    endLastToast(feedback.showToast);
     expect(navigation.openLocation).toHaveBeenCalledWith('/videoHome');
   });
 
@@ -203,7 +198,7 @@ describe('password login', () => {
     api.selBeforeLoginInfo.mockResolvedValue(answer(data));
     const wrapper = await mountLogin();
     await fillAndSubmit(wrapper, '13800138000', 'wrong');
-    expect(toasts()).toEqual([
+    expect(toastsOf(feedback.showToast)).toEqual([
       expect.objectContaining({ type: 'error', message: '请检查账号密码是否正确', duration: 1500 }),
     ]);
     expect(localStorage.getItem('token')).toBeNull();
@@ -216,8 +211,8 @@ describe('password login', () => {
     ['null data', answer(null)],
     ['a text', answer('oops')],
     ['a list', answer([{ userId: 1 }])],
-    ['a body that is no envelope', { kind: 'answer', status: 200, body: '<html>' } as Outcome],
-    ['a failure', failure],
+    ['a body that is no envelope', textAnswer('<html>')],
+    ['a failure()', failure()],
   ])('%s: nothing happens', async (_label, outcome) => {
     api.selBeforeLoginInfo.mockResolvedValue(outcome);
     const wrapper = await mountLogin();
@@ -267,9 +262,13 @@ describe('QQ and WeChat sign-in', () => {
     const wrapper = await mountLogin();
     await wrapper.findAll('.login-social-btn')[buttonIndex].trigger('click');
 
-    expect(lastToast()).toMatchObject({ type: 'loading', message: '登录中', duration: 1500 });
+    expect(lastToast(feedback.showToast)).toMatchObject({
+      type: 'loading',
+      message: '登录中',
+      duration: 1500,
+    });
     expect(shell.listLoginServices).not.toHaveBeenCalled();
-    endToast();
+    endLastToast(feedback.showToast);
     await flushPromises();
 
     expect(qq.login).toHaveBeenCalled();
@@ -277,8 +276,12 @@ describe('QQ and WeChat sign-in', () => {
     expect(JSON.parse(localStorage.getItem(key)!)).toEqual({ openid: 'o-1', nickname: '小绿' });
     expect(send).toHaveBeenCalledWith({ openid: 'o-1', nickname: '小绿' });
     expect(JSON.parse(localStorage.getItem('token')!)).toEqual({ userId: 9, nickname: '小绿' });
-    expect(lastToast()).toMatchObject({ type: 'correct', message: '登录成功', duration: 1000 });
-    endToast();
+    expect(lastToast(feedback.showToast)).toMatchObject({
+      type: 'correct',
+      message: '登录成功',
+      duration: 1000,
+    });
+    endLastToast(feedback.showToast);
     expect(navigation.openLocation).toHaveBeenCalledWith('/videoHome');
   });
 
@@ -288,7 +291,7 @@ describe('QQ and WeChat sign-in', () => {
     api.addQQUserInfo.mockResolvedValue(answer({ userId: 9 }));
     const wrapper = await mountLogin();
     await wrapper.find('[aria-label="QQ登录"]').trigger('click');
-    endToast();
+    endLastToast(feedback.showToast);
     await flushPromises();
     expect(qq.login).not.toHaveBeenCalled();
     expect(qq.getUserInfo).toHaveBeenCalled();
@@ -298,7 +301,7 @@ describe('QQ and WeChat sign-in', () => {
     shell.listLoginServices.mockRejectedValue({ code: -1, message: 'no' });
     const wrapper = await mountLogin();
     await wrapper.find('[aria-label="QQ登录"]').trigger('click');
-    endToast();
+    endLastToast(feedback.showToast);
     await flushPromises();
     expect(feedback.nativeAlert).toHaveBeenCalledWith('获取登录授权服务列表失败，请稍后重试');
     expect(api.addQQUserInfo).not.toHaveBeenCalled();
@@ -316,7 +319,7 @@ describe('QQ and WeChat sign-in', () => {
     shell.listLoginServices.mockResolvedValue(services());
     const wrapper = await mountLogin();
     await wrapper.find('[aria-label="QQ登录"]').trigger('click');
-    endToast();
+    endLastToast(feedback.showToast);
     await flushPromises();
     expect(feedback.nativeAlert).not.toHaveBeenCalled();
     expect(feedback.showToast).toHaveBeenCalledTimes(1);
@@ -326,16 +329,65 @@ describe('QQ and WeChat sign-in', () => {
 
   it.each([
     ['null data', answer(null)],
-    ['a failure', failure],
+    ['a failure()', failure()],
   ])('%s from the server: the user information stays, no token, no toast', async (_label, outcome) => {
     shell.listLoginServices.mockResolvedValue([service('qq')]);
     api.addQQUserInfo.mockResolvedValue(outcome);
     const wrapper = await mountLogin();
     await wrapper.find('[aria-label="QQ登录"]').trigger('click');
-    endToast();
+    endLastToast(feedback.showToast);
     await flushPromises();
     expect(localStorage.getItem('QQUserInfo')).not.toBeNull();
     expect(localStorage.getItem('token')).toBeNull();
     expect(feedback.showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps while a sign-in is on its way', () => {
+  it('sends one request and shows the button loading until "登录成功" has ended', async () => {
+    const sent = deferred<Outcome>();
+    api.selBeforeLoginInfo.mockReturnValue(sent.promise);
+    const wrapper = await mountLogin();
+    await fillAndSubmit(wrapper, '13800138000', 'lumora123');
+    const button = wrapper.find('.login-submit .van-button');
+    expect(button.classes()).toContain('van-button--loading');
+    await wrapper.find('form').trigger('submit');
+    sent.resolve(answer({ userId: 7 }));
+    await flushPromises();
+    // during "登录中": a tap would end it early and store the record at once
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(api.selBeforeLoginInfo).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('token')).toBeNull();
+    endLastToast(feedback.showToast);
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).toHaveBeenCalledWith('/videoHome');
+    await flushPromises();
+    expect(wrapper.find('.login-submit .van-button').classes()).not.toContain('van-button--loading');
+  });
+
+  it.each<[string, Outcome]>([
+    ['a refusal', answer(400)],
+    ['a failure', failure()],
+  ])('after %s the next tap is sent', async (_name, outcome) => {
+    api.selBeforeLoginInfo.mockResolvedValue(outcome);
+    const wrapper = await mountLogin();
+    await fillAndSubmit(wrapper, '13800138000', 'wrong');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(api.selBeforeLoginInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap on a sign-in service during "登录中" starts nothing', async () => {
+    shell.listLoginServices.mockResolvedValue([service('weixin')]);
+    api.addWeiXinUserInfo.mockResolvedValue(answer({ userId: 9 }));
+    const wrapper = await mountLogin();
+    const weixin = wrapper.findComponent(LoginSocial);
+    weixin.vm.$emit('weixin');
+    weixin.vm.$emit('weixin');
+    expect(toastsOf(feedback.showToast)).toHaveLength(1);
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    expect(api.addWeiXinUserInfo).toHaveBeenCalledTimes(1);
   });
 });

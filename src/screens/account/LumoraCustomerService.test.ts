@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const { config, navigation } = vi.hoisted(() => ({
@@ -72,6 +72,53 @@ describe('the customer-service screen', () => {
     expect(w.find('iframe').exists()).toBe(true);
     online.mockRestore();
     w.unmount();
+  });
+
+  describe('a chat page slow to load', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('keeps its frame after 15 s and offers to reconnect above it', async () => {
+      const w = mount(LumoraCustomerService);
+      await flushPromises();
+      vi.advanceTimersByTime(14_999);
+      await flushPromises();
+      expect(w.find('.service__slow').exists()).toBe(false);
+      vi.advanceTimersByTime(1);
+      await flushPromises();
+      const frame = w.find('iframe');
+      expect(frame.exists()).toBe(true);
+      expect(w.find('.service__slow').text()).toBe('仍在连接客服…重新连接');
+      expect(w.text()).not.toContain('客服暂时无法连接');
+
+      // reconnecting loads the frame anew and waits again
+      await w.find('.service__reconnect').trigger('click');
+      expect(w.find('.service__slow').exists()).toBe(false);
+      expect(w.find('iframe').element).not.toBe(frame.element);
+      vi.advanceTimersByTime(15_000);
+      await flushPromises();
+      expect(w.find('.service__slow').exists()).toBe(true);
+
+      // a page that loads at last takes the line away
+      await w.find('iframe').trigger('load');
+      expect(w.find('.service__slow').exists()).toBe(false);
+      expect(w.find('.service__loading').exists()).toBe(false);
+      w.unmount();
+    });
+
+    it('a page that loads in time shows no line', async () => {
+      const w = mount(LumoraCustomerService);
+      await flushPromises();
+      await w.find('iframe').trigger('load');
+      vi.advanceTimersByTime(20_000);
+      await flushPromises();
+      expect(w.find('.service__slow').exists()).toBe(false);
+      w.unmount();
+    });
   });
 
   it('goes back by the arrow', async () => {

@@ -3,6 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
 import type { Outcome } from '@/core/http';
 
+import { answer, failure } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
+import { endLastToast, lastToast, toastsOf } from '@/testing/toasts';
+
 const { api, feedback, navigation, reload } = vi.hoisted(() => {
   const reload = vi.fn();
   return {
@@ -18,17 +22,6 @@ vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
 
 import Register from './Register.vue';
-
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
-
-interface ToastCall {
-  type: string;
-  message: string;
-  duration?: number;
-  onClose?: () => void;
-}
-const toasts = () => feedback.showToast.mock.calls.map(([t]) => t as ToastCall);
-const lastToast = () => toasts().at(-1) as ToastCall;
 
 const FIELDS = ['请输入昵称', '请输入手机号', '短信验证码', '请输入密码', '请再次确认密码'] as const;
 
@@ -152,7 +145,11 @@ describe('the code link', () => {
     const wrapper = mount(Register);
     await fill(wrapper, { 请输入手机号: '12912345678' });
     await codeLink(wrapper).trigger('click');
-    expect(lastToast()).toMatchObject({ type: 'error', message: '请输入有效的手机号码', duration: 1500 });
+    expect(lastToast(feedback.showToast)).toMatchObject({
+      type: 'error',
+      message: '请输入有效的手机号码',
+      duration: 1500,
+    });
     expect(api.getSmsInfo).not.toHaveBeenCalled();
     expect(codeLink(wrapper).text()).toBe('获取验证码');
   });
@@ -169,7 +166,10 @@ describe('the code link', () => {
 
     answerArrives(answer({ smsInfo: 482913 }));
     await flushPromises();
-    expect(lastToast()).toMatchObject({ type: 'correct', message: '验证码已发送，请稍候...' });
+    expect(lastToast(feedback.showToast)).toMatchObject({
+      type: 'correct',
+      message: '验证码已发送，请稍候...',
+    });
 
     await codeLink(wrapper).trigger('click');
     expect(api.getSmsInfo).toHaveBeenCalledTimes(1);
@@ -217,11 +217,19 @@ describe('registering', () => {
       password: 'pw-1',
       nickName: '小绿',
     });
-    expect(lastToast()).toMatchObject({ type: 'loading', message: '注册中', duration: 2000 });
-    lastToast().onClose?.();
-    expect(lastToast()).toMatchObject({ type: 'correct', message: '注册成功', duration: 1500 });
+    expect(lastToast(feedback.showToast)).toMatchObject({
+      type: 'loading',
+      message: '注册中',
+      duration: 2000,
+    });
+    endLastToast(feedback.showToast);
+    expect(lastToast(feedback.showToast)).toMatchObject({
+      type: 'correct',
+      message: '注册成功',
+      duration: 1500,
+    });
     expect(navigation.openLocation).not.toHaveBeenCalled();
-    lastToast().onClose?.();
+    endLastToast(feedback.showToast);
     expect(navigation.openLocation).toHaveBeenCalledWith('/');
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -232,7 +240,7 @@ describe('registering', () => {
   ])('%s: "%s", nothing sent, fields kept', async (_label, overrides, message) => {
     const wrapper = await readyForm('482913', overrides);
     await submit(wrapper);
-    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', message })]);
+    expect(toastsOf(feedback.showToast)).toEqual([expect.objectContaining({ type: 'error', message })]);
     expect(api.registerBeforeUser).not.toHaveBeenCalled();
     expect((input(wrapper, '请输入昵称').element as HTMLInputElement).value).toBe('小绿');
   });
@@ -241,7 +249,7 @@ describe('registering', () => {
     const wrapper = await readyForm();
     vi.advanceTimersByTime(60_000);
     await submit(wrapper);
-    expect(lastToast()).toMatchObject({ type: 'error', message: '验证码错误' });
+    expect(lastToast(feedback.showToast)).toMatchObject({ type: 'error', message: '验证码错误' });
     expect(api.registerBeforeUser).not.toHaveBeenCalled();
   });
 
@@ -256,7 +264,7 @@ describe('registering', () => {
     });
     await tickAgree(wrapper);
     await submit(wrapper);
-    expect(lastToast()).toMatchObject({ message: '验证码错误' });
+    expect(lastToast(feedback.showToast)).toMatchObject({ message: '验证码错误' });
   });
 
   it.each([
@@ -269,14 +277,44 @@ describe('registering', () => {
     api.registerBeforeUser.mockResolvedValue(answer(data));
     const wrapper = await readyForm();
     await submit(wrapper);
-    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', message, duration: 1500 })]);
+    expect(toastsOf(feedback.showToast)).toEqual([
+      expect.objectContaining({ type: 'error', message, duration: 1500 }),
+    ]);
     expect(navigation.openLocation).not.toHaveBeenCalled();
   });
 
   it('a failed request shows nothing', async () => {
-    api.registerBeforeUser.mockResolvedValue({ kind: 'failure', description: 'Network Error' });
+    api.registerBeforeUser.mockResolvedValue(failure());
     const wrapper = await readyForm();
     await submit(wrapper);
     expect(feedback.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('taps while a registration is on its way', () => {
+  it('sends one request, and none during "注册中" and "注册成功"', async () => {
+    const sent = deferred<Outcome>();
+    api.registerBeforeUser.mockReturnValue(sent.promise);
+    const wrapper = await readyForm();
+    await submit(wrapper);
+    expect(wrapper.find('.register-submit .van-button').classes()).toContain('van-button--loading');
+    await submit(wrapper);
+    sent.resolve(answer(1));
+    await flushPromises();
+    await submit(wrapper);
+    endLastToast(feedback.showToast);
+    await submit(wrapper);
+    expect(api.registerBeforeUser).toHaveBeenCalledTimes(1);
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused registration lets the next tap through', async () => {
+    api.registerBeforeUser.mockResolvedValue(answer(400));
+    const wrapper = await readyForm();
+    await submit(wrapper);
+    await submit(wrapper);
+    expect(api.registerBeforeUser).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.register-submit .van-button').classes()).not.toContain('van-button--loading');
   });
 });

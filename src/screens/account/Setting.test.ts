@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
+import { answer, failure } from '@/testing/answers';
+import { signIn } from '@/testing/mount';
 
 const { api, feedback, navigation, shell } = vi.hoisted(() => ({
   api: { getUserAddressIsDefault: vi.fn(), quitLoginApi: vi.fn() },
@@ -24,12 +25,8 @@ import { logoutToken } from '@/core/store';
 
 import Setting from './Setting.vue';
 
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
+const SIGNED_IN = { userId: 7, phone: '13800138000', idCard: '' };
 const ADDRESS = { province_name: '广东省', city_name: '深圳市', area_name: '南山区' };
-
-function signIn(record: Record<string, unknown> = { userId: 7, phone: '13800138000', idCard: '' }) {
-  localStorage.setItem('token', JSON.stringify(record));
-}
 
 async function mountSetting() {
   const wrapper = mount(Setting);
@@ -91,13 +88,7 @@ describe('the settings rows', () => {
       '未认证 ',
       ' 广东省 深圳市 ',
     ],
-    [
-      { userId: 7, phone: '13800138000' },
-      { kind: 'failure', description: 'x' } as Outcome,
-      ' 138****8000 ',
-      '未认证 ',
-      '',
-    ],
+    [{ userId: 7, phone: '13800138000' }, failure('x'), ' 138****8000 ', '未认证 ', ''],
     [{ userId: 7, phone: '13800138000' }, answer('none'), ' 138****8000 ', '未认证 ', ''],
   ])('record %j, address answer %j', async (record, outcome, phone, idCard, region) => {
     signIn(record);
@@ -130,14 +121,14 @@ describe('the settings rows', () => {
     ['个人信息', '/updInfo'],
     ['测试', '/perOrder'],
   ])('%s opens %s', async (label, path) => {
-    signIn();
+    signIn(SIGNED_IN);
     const wrapper = await mountSetting();
     await row(wrapper, label).trigger('click');
     expect(navigation.openLocation).toHaveBeenCalledWith(path);
   });
 
   it('the version and cache rows do nothing; the arrow opens /my', async () => {
-    signIn();
+    signIn(SIGNED_IN);
     const wrapper = await mountSetting();
     await row(wrapper, '版本').trigger('click');
     await row(wrapper, '清理缓存').trigger('click');
@@ -158,7 +149,7 @@ describe('the exit action sheet', () => {
   }
 
   it('"退出登录" confirmed: the token is written empty, removed, and "/" opens; other keys stay', async () => {
-    signIn();
+    signIn(SIGNED_IN);
     localStorage.setItem('QQUserInfo', '{"openid":"o"}');
     api.quitLoginApi.mockResolvedValue(answer(1));
     await chooseExit(0);
@@ -174,9 +165,9 @@ describe('the exit action sheet', () => {
   it.each([
     ['data 0', answer(0)],
     ['null data', answer(null)],
-    ['a failure', { kind: 'failure', description: 'Network Error' } as Outcome],
+    ['a failure', failure()],
   ])('"退出登录" answered with %s: still signed in, only the toast', async (_label, outcome) => {
-    signIn();
+    signIn(SIGNED_IN);
     api.quitLoginApi.mockResolvedValue(outcome);
     await chooseExit(0);
     expect(localStorage.getItem('token')).not.toBeNull();
@@ -185,7 +176,7 @@ describe('the exit action sheet', () => {
   });
 
   it('"退出Lumora" quits through the shell without any request', async () => {
-    signIn();
+    signIn(SIGNED_IN);
     await chooseExit(1);
     expect(feedback.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ message: '退出Lumora', duration: 1000 }),
@@ -195,7 +186,7 @@ describe('the exit action sheet', () => {
   });
 
   it('cancel closes the sheet and does nothing', async () => {
-    signIn();
+    signIn(SIGNED_IN);
     await chooseExit(null);
     expect(feedback.showToast).not.toHaveBeenCalled();
     expect(shell.quit).not.toHaveBeenCalled();

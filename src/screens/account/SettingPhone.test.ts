@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 import type { Outcome } from '@/core/http';
 
-const { api, feedback, navigation, route } = vi.hoisted(() => ({
+import { answer, failure, textAnswer } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
+import { mountScreen, signIn } from '@/testing/mount';
+import { toastMessages } from '@/testing/toasts';
+
+const { api, feedback, navigation } = vi.hoisted(() => ({
   api: {
     sendCode: vi.fn(),
     setRegisterUserPhone: vi.fn(),
@@ -12,35 +17,24 @@ const { api, feedback, navigation, route } = vi.hoisted(() => ({
   },
   feedback: { showToast: vi.fn() },
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
-  route: { params: { status: 'phone' } as Record<string, string> },
 }));
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
-vi.mock('vue-router', () => ({ useRoute: () => route }));
 
 import SettingPhone from './SettingPhone.vue';
 
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
 const CODE = 654321;
 
-function signIn(record: Record<string, unknown>) {
-  localStorage.setItem('token', JSON.stringify(record));
-}
-
-async function open(status: string) {
-  route.params = { status };
-  const wrapper = mount(SettingPhone);
-  await flushPromises();
-  return wrapper;
+function open(status: string) {
+  return mountScreen(SettingPhone, { path: '/settingPhone/:status', at: `/settingPhone/${status}` });
 }
 
 const title = (w: VueWrapper) => w.find('.van-nav-bar__title').text();
 const confirmButton = (w: VueWrapper) => w.find('.van-button');
 const link = (w: VueWrapper) => w.find('.per-code__link');
 const codeInput = (w: VueWrapper) => w.find('.per-code input');
-const toasts = () => feedback.showToast.mock.calls.map(([t]) => t.message);
 
 async function requestAndType(w: VueWrapper, typed = String(CODE)) {
   await link(w).trigger('click');
@@ -151,7 +145,7 @@ describe('step 1', () => {
     const w = await open('phone');
     await requestAndType(w, '111111');
     await confirmButton(w).trigger('click');
-    expect(toasts()).toEqual(['验证码错误']);
+    expect(toastMessages(feedback.showToast)).toEqual(['验证码错误']);
     expect(title(w)).toBe('身份认证');
   });
 
@@ -178,90 +172,105 @@ async function stepTwo(status: 'phone' | 'password') {
   return w;
 }
 
-describe('phone change', () => {
-  it('shows the rule line while typing and refuses a number outside the rule', async () => {
-    const w = await stepTwo('phone');
-    await w.find('input[placeholder="请输入手机号"]').setValue('15412345678');
-    expect(w.text()).toContain('手机号格式错误');
-    await requestAndType(w);
-    await confirmButton(w).trigger('click');
-    expect(api.setUserPhone).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['手机号格式错误']);
-  });
+// step 2 of each change: its field, the value that passes, where its code goes, and its refusal
+const CHANGES = {
+  phone: {
+    send: api.setUserPhone,
+    field: '请输入手机号',
+    value: '16612345678',
+    request: { phone: '16612345678' },
+    codeTo: '16612345678',
+    ruleMessage: '手机号格式错误',
+    refused: '距离上次更换手机号不足30天',
+  },
+  password: {
+    send: api.setUserPassword,
+    // sent as typed, blanks and all
+    field: '请输入密码',
+    value: ' a b ',
+    request: { password: ' a b ' },
+    codeTo: '13800138000',
+    ruleMessage: '密码不能为空',
+    refused: '用户不存在',
+  },
+} as const;
+type Change = keyof typeof CHANGES;
 
-  it('removes the token record and opens "/" when changed', async () => {
-    api.setUserPhone.mockResolvedValue(answer(1));
-    const w = await stepTwo('phone');
-    await w.find('input[placeholder="请输入手机号"]').setValue('16612345678');
-    expect(w.text()).not.toContain('手机号格式错误');
-    await requestAndType(w);
-    await confirmButton(w).trigger('click');
-    await flushPromises();
-    expect(api.setUserPhone).toHaveBeenCalledWith({ phone: '16612345678' });
-    expect(api.sendCode).toHaveBeenLastCalledWith({ phone: '16612345678' });
-    expect(localStorage.getItem('token')).toBeNull();
-    expect(navigation.openLocation).toHaveBeenCalledWith('/');
-  });
+/** Step 2 of a change: type the value and a code, confirm. */
+async function change(status: Change, value: string = CHANGES[status].value, typed = String(CODE)) {
+  const w = await stepTwo(status);
+  const input = w.find(`input[placeholder="${CHANGES[status].field}"]`);
+  // a value typed and then replaced, so the rule line reacts to an emptied field too
+  await input.setValue('x');
+  await input.setValue(value);
+  await requestAndType(w, typed);
+  await confirmButton(w).trigger('click');
+  await flushPromises();
+  return w;
+}
 
-  it.each([null, undefined])('a refused change (data %s) keeps the record', async (data) => {
-    api.setUserPhone.mockResolvedValue(
-      data === undefined ? { kind: 'answer', status: 200, body: 'oops' } : answer(data),
-    );
-    const w = await stepTwo('phone');
-    await w.find('input[placeholder="请输入手机号"]').setValue('16612345678');
-    await requestAndType(w);
-    await confirmButton(w).trigger('click');
-    await flushPromises();
-    expect(toasts()).toEqual(['距离上次更换手机号不足30天']);
+describe('step 2: changing the phone or the password', () => {
+  it.each<Change>(['phone', 'password'])(
+    '%s: sends it, removes the token record and opens "/"',
+    async (status) => {
+      const c = CHANGES[status];
+      c.send.mockResolvedValue(answer(1));
+      await change(status);
+      expect(c.send).toHaveBeenCalledWith(c.request);
+      expect(api.sendCode).toHaveBeenLastCalledWith({ phone: c.codeTo });
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    },
+  );
+
+  it.each<[Change, string, Outcome, boolean]>([
+    // status, answer, whether the refusal is named
+    ['phone', 'data null', answer(null), true],
+    ['phone', 'a body that is no envelope', textAnswer('oops'), true],
+    ['phone', 'a failure', failure(), false],
+    ['password', 'data null', answer(null), true],
+    ['password', 'a body that is no envelope', textAnswer('oops'), true],
+    ['password', 'a failure', failure(), false],
+  ])('%s, %s: keeps the record', async (status, _name, outcome, named) => {
+    CHANGES[status].send.mockResolvedValue(outcome);
+    await change(status);
+    expect(toastMessages(feedback.showToast)).toEqual(named ? [CHANGES[status].refused] : []);
     expect(localStorage.getItem('token')).not.toBeNull();
-  });
-});
-
-describe('password change', () => {
-  it('sends the password as typed and signs out', async () => {
-    api.setUserPassword.mockResolvedValue(answer(1));
-    const w = await stepTwo('password');
-    await w.find('input[placeholder="请输入密码"]').setValue(' a b ');
-    await requestAndType(w);
-    await confirmButton(w).trigger('click');
-    await flushPromises();
-    expect(api.setUserPassword).toHaveBeenCalledWith({ password: ' a b ' });
-    expect(api.sendCode).toHaveBeenLastCalledWith({ phone: '13800138000' });
-    expect(localStorage.getItem('token')).toBeNull();
-    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    expect(navigation.openLocation).not.toHaveBeenCalled();
   });
 
-  it('refuses an empty password', async () => {
-    const w = await stepTwo('password');
-    const input = w.find('input[placeholder="请输入密码"]');
-    await input.setValue('x');
-    await input.setValue('');
-    expect(w.text()).toContain('密码不能为空');
-    await requestAndType(w);
-    await confirmButton(w).trigger('click');
-    expect(api.setUserPassword).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['密码不能为空']);
+  it.each<[Change, string]>([
+    ['phone', '15412345678'],
+    ['password', ''],
+  ])('%s: %j breaks the rule: the line says so and nothing is sent', async (status, value) => {
+    const w = await change(status, value);
+    expect(w.text()).toContain(CHANGES[status].ruleMessage);
+    expect(CHANGES[status].send).not.toHaveBeenCalled();
+    expect(toastMessages(feedback.showToast)).toEqual([CHANGES[status].ruleMessage]);
   });
 
-  it('names a missing user', async () => {
-    api.setUserPassword.mockResolvedValue(answer(null));
-    const w = await stepTwo('password');
-    await w.find('input[placeholder="请输入密码"]').setValue('new-pass');
-    await requestAndType(w);
-    await confirmButton(w).trigger('click');
-    await flushPromises();
-    expect(toasts()).toEqual(['用户不存在']);
-    expect(localStorage.getItem('token')).not.toBeNull();
+  it.each<Change>(['phone', 'password'])('%s: a wrong code sends nothing', async (status) => {
+    await change(status, CHANGES[status].value, '000000');
+    expect(CHANGES[status].send).not.toHaveBeenCalled();
+    expect(toastMessages(feedback.showToast)).toEqual(['验证码错误']);
   });
 
-  it('a wrong code in step 2 sends nothing', async () => {
-    const w = await stepTwo('password');
-    await w.find('input[placeholder="请输入密码"]').setValue('new-pass');
-    await requestAndType(w, '000000');
-    await confirmButton(w).trigger('click');
-    expect(api.setUserPassword).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['验证码错误']);
-  });
+  it.each<Change>(['phone', 'password'])(
+    '%s: a second tap while the change is on its way sends nothing',
+    async (status) => {
+      const c = CHANGES[status];
+      const sent = deferred<Outcome>();
+      c.send.mockReturnValue(sent.promise);
+      const w = await change(status);
+      expect(confirmButton(w).classes()).toContain('van-button--loading');
+      await confirmButton(w).trigger('click');
+      await flushPromises();
+      expect(c.send).toHaveBeenCalledTimes(1);
+      sent.resolve(answer(null));
+      await flushPromises();
+      expect(confirmButton(w).classes()).not.toContain('van-button--loading');
+    },
+  );
 });
 
 describe('binding a phone', () => {
@@ -286,13 +295,13 @@ describe('binding a phone', () => {
 
   it('checks the code before the number', async () => {
     await bindWith('15412345678', '000000');
-    expect(toasts()).toEqual(['验证码错误']);
+    expect(toastMessages(feedback.showToast)).toEqual(['验证码错误']);
   });
 
   it('refuses a number outside the rule', async () => {
     const w = await bindWith('15412345678');
     expect(w.text()).toContain('手机号格式错误');
-    expect(toasts()).toEqual(['手机号格式错误']);
+    expect(toastMessages(feedback.showToast)).toEqual(['手机号格式错误']);
     expect(api.setRegisterUserPhone).not.toHaveBeenCalled();
   });
 
@@ -300,7 +309,19 @@ describe('binding a phone', () => {
     api.setRegisterUserPhone.mockResolvedValue(answer(null));
     await bindWith('16612345678');
     expect(navigation.openLocation).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toastMessages(feedback.showToast)).toEqual([]);
     expect(JSON.parse(localStorage.getItem('token')!)).toEqual({ userId: 7, phone: '' });
+  });
+
+  it('a second tap while the binding is on its way sends nothing', async () => {
+    const sent = deferred<Outcome>();
+    api.setRegisterUserPhone.mockReturnValue(sent.promise);
+    const w = await bindWith('16612345678');
+    expect(confirmButton(w).classes()).toContain('van-button--loading');
+    await confirmButton(w).trigger('click');
+    expect(api.setRegisterUserPhone).toHaveBeenCalledTimes(1);
+    sent.resolve(answer({ userId: 7, phone: '16612345678' }));
+    await flushPromises();
+    expect(navigation.openLocation).toHaveBeenCalledTimes(1);
   });
 });

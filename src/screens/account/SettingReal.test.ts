@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
+import { answer, failure } from '@/testing/answers';
+import { signIn } from '@/testing/mount';
 
 const { api, feedback, navigation } = vi.hoisted(() => ({
   api: { setUserReal: vi.fn() },
@@ -15,12 +16,7 @@ vi.mock('@/core/navigation', () => navigation);
 
 import SettingReal from './SettingReal.vue';
 
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
 const VALID = '11010519491231002x';
-
-function signIn(record: Record<string, unknown>) {
-  localStorage.setItem('token', JSON.stringify(record));
-}
 
 async function open() {
   const wrapper = mount(SettingReal);
@@ -109,7 +105,7 @@ describe('entry state', () => {
   it.each([
     ['null', answer(null)],
     ['a text', answer('ok')],
-    ['a failure', { kind: 'failure', description: 'Network Error' } as Outcome],
+    ['a failure', failure()],
   ])('stays on the entry state after %s', async (_, outcome) => {
     signIn({ userId: 7, phone: '13800138000' });
     api.setUserReal.mockResolvedValue(outcome);

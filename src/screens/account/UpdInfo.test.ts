@@ -3,10 +3,16 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
 import type { MultipartValue, Outcome, SendOptions } from '@/core/http';
 
-const { http, feedback, navigation } = vi.hoisted(() => ({
+import { answer, failure } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
+import { signIn } from '@/testing/mount';
+import { toastMessages, toastsOf } from '@/testing/toasts';
+
+const { http, feedback, navigation, reduce } = vi.hoisted(() => ({
   http: { postMultipart: vi.fn() },
   feedback: { showToast: vi.fn(), showActionSheet: vi.fn() },
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
+  reduce: { reducePicture: vi.fn(async (file: File) => file) },
 }));
 
 // the real endpoint operations over a recorded connection, so the parts are the ones sent
@@ -16,12 +22,16 @@ vi.mock('@/core/http', async (importOriginal) => ({
 }));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
+// the browser's decoder and canvas are not in the test runner: the reduction is tested on its own
+vi.mock('@/core/imageReduce', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/imageReduce')>()),
+  reducePicture: reduce.reducePicture,
+}));
 
 import UpdInfo from './UpdInfo.vue';
 
 type Parts = ReadonlyArray<readonly [string, MultipartValue | undefined]>;
 
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
 const RECORD = {
   userId: 7,
   account: 'lumora7',
@@ -35,10 +45,6 @@ const RECORD = {
   realName: '',
   idCard: '',
 };
-
-function signIn(record: Record<string, unknown> = RECORD) {
-  localStorage.setItem('token', JSON.stringify(record));
-}
 
 async function open() {
   const wrapper = mount(UpdInfo);
@@ -65,12 +71,13 @@ function sent(n = 0): Array<[string, MultipartValue]> {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  reduce.reducePicture.mockImplementation(async (file: File) => file);
   http.postMultipart.mockResolvedValue(answer(null));
 });
 
 describe('start-up', () => {
   it('fills the rows from the token record', async () => {
-    signIn();
+    signIn(RECORD);
     const w = await open();
     expect(valueOf(w, '账号')).toBe('lumora7');
     expect(valueOf(w, '昵称')).toBe('小明');
@@ -102,7 +109,7 @@ describe('start-up', () => {
   });
 
   it('leads to the phone change and the verification', async () => {
-    signIn();
+    signIn(RECORD);
     const w = await open();
     await w.find('[role="link"]').trigger('click');
     expect(navigation.openLocation).toHaveBeenCalledWith('/settingPhone/phone');
@@ -112,7 +119,7 @@ describe('start-up', () => {
   });
 
   it('keeps the limits when pasting', async () => {
-    signIn();
+    signIn(RECORD);
     const w = await open();
     await input(w, '昵称').setValue('一二三四五六七八九十壹贰');
     await input(w, '邮箱').setValue('abcdefghijklmnopqrstuvwxyz@qq.com');
@@ -128,7 +135,7 @@ describe('saving', () => {
     ['', '', '昵称不能为空'],
     ['小明\u2764', 'abc@qq.com', '昵称暂不能使用特殊符号！'],
   ])('nickname %s, e-mail %s: %s', async (nickname, email, message) => {
-    signIn();
+    signIn(RECORD);
     const w = await open();
     await input(w, '昵称').setValue(nickname);
     await input(w, '邮箱').setValue(email);
@@ -172,12 +179,12 @@ describe('saving', () => {
   });
 
   it('keeps the record when the answer holds none, and reports a failed request', async () => {
-    signIn();
+    signIn(RECORD);
     const w = await open();
     await save(w);
     await flushPromises();
     expect(JSON.parse(localStorage.getItem('token')!)).toEqual(RECORD);
-    http.postMultipart.mockResolvedValue({ kind: 'failure', description: 'Network Error' });
+    http.postMultipart.mockResolvedValue(failure());
     await save(w);
     await flushPromises();
     expect(feedback.showToast).toHaveBeenCalledWith({ type: 'error', message: '更新失败', duration: 1500 });
@@ -192,7 +199,7 @@ describe('the avatar', () => {
   }
 
   it('takes pictures only and opens the chooser from the avatar', async () => {
-    signIn();
+    signIn(RECORD);
     const w = await open();
     const picker = w.find('input[type="file"]').element as HTMLInputElement;
     expect(picker.accept).toBe('image/*');
@@ -202,7 +209,7 @@ describe('the avatar', () => {
   });
 
   it('uploads the first picture at once, shows progress and the preview, and stores the answer', async () => {
-    signIn();
+    signIn(RECORD);
     const updated = { ...RECORD, avatarUrl: 'http://x/new.png' };
     let finish: (o: Outcome) => void = () => {};
     http.postMultipart.mockImplementation(
@@ -232,14 +239,78 @@ describe('the avatar', () => {
   });
 
   it('reports a failed upload', async () => {
-    signIn();
-    http.postMultipart.mockResolvedValue({
-      kind: 'failure',
-      description: 'Request failed with status code 500',
-    });
+    signIn(RECORD);
+    http.postMultipart.mockResolvedValue(failure('Request failed with status code 500'));
     const w = await open();
     await choose(w, [new File(['abc'], 'a.png', { type: 'image/png' })]);
     await flushPromises();
     expect(feedback.showToast).toHaveBeenCalledWith({ type: 'error', message: '更新失败', duration: 1500 });
+  });
+
+  it('uploads the reduced picture, not the chosen one', async () => {
+    signIn(RECORD);
+    const photo = new File([new Uint8Array(40_000)], 'IMG_1.jpg', { type: 'image/jpeg' });
+    const reduced = new File(['small'], 'IMG_1.jpg', { type: 'image/jpeg' });
+    reduce.reducePicture.mockResolvedValue(reduced);
+    const w = await open();
+    await choose(w, [photo]);
+    await flushPromises();
+    expect(reduce.reducePicture).toHaveBeenCalledWith(photo);
+    expect(sent()[0]).toEqual(['file', reduced]);
+  });
+
+  it.each<[string, Outcome]>([
+    ['refused with data null', answer(null)],
+    ['answered with no record', answer(400)],
+  ])('puts the previous avatar back when the upload is %s', async (_name, outcome) => {
+    signIn({ ...RECORD, avatarUrl: 'http://x/a.png' });
+    const sent = deferred<Outcome>();
+    http.postMultipart.mockReturnValue(sent.promise);
+    const w = await open();
+    await choose(w, [new File(['abc'], 'a.png', { type: 'image/png' })]);
+    await vi.waitFor(() =>
+      expect(w.find('.upd-info__avatar img').attributes('src')).toMatch(/^data:image\/png/),
+    );
+    sent.resolve(outcome);
+    await flushPromises();
+    expect(w.find('.upd-info__avatar img').attributes('src')).toBe('http://x/a.png');
+    expect(toastsOf(feedback.showToast)).toEqual([
+      { type: 'error', message: '头像上传失败，请重试', duration: 1500 },
+    ]);
+    expect(JSON.parse(localStorage.getItem('token')!).avatarUrl).toBe('http://x/a.png');
+  });
+
+  it.each([
+    [true, '暂不支持该照片格式，请选择JPG或PNG图片'],
+    [false, '无法读取该图片，请换一张'],
+  ])('refuses a picture the browser cannot read (HEIC %s) without uploading', async (heic, message) => {
+    const { PictureUnreadable } = await import('@/core/imageReduce');
+    signIn(RECORD);
+    reduce.reducePicture.mockRejectedValue(new PictureUnreadable(heic));
+    const w = await open();
+    await choose(w, [new File(['abc'], 'IMG_1.HEIC', { type: 'image/heic' })]);
+    await flushPromises();
+    expect(http.postMultipart).not.toHaveBeenCalled();
+    expect(toastMessages(feedback.showToast)).toEqual([message]);
+    expect(w.find('.upd-info__mark').text()).toBe('小');
+    expect(w.find('.upd-info__progress').exists()).toBe(false);
+  });
+});
+
+describe('a second tap on 保存 while the save is on its way', () => {
+  it('sends no second request and shows the save in progress', async () => {
+    signIn(RECORD);
+    const answered = deferred<Outcome>();
+    http.postMultipart.mockReturnValue(answered.promise);
+    const w = await open();
+    await save(w);
+    await save(w);
+    expect(http.postMultipart).toHaveBeenCalledTimes(1);
+    expect(w.find('.van-nav-bar__right').text()).toBe('保存中');
+    answered.resolve(answer(RECORD));
+    await flushPromises();
+    expect(w.find('.van-nav-bar__right').text()).toBe('保存');
+    await save(w);
+    expect(http.postMultipart).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
+import { answer, failure } from '@/testing/answers';
+import { signIn } from '@/testing/mount';
 
 const { api, feedback, navigation } = vi.hoisted(() => ({
   api: { getUserAddress: vi.fn(), setDefaultAddress: vi.fn(), removeUserAddress: vi.fn() },
@@ -15,7 +16,6 @@ vi.mock('@/core/navigation', () => navigation);
 
 import UserAddress from './UserAddress.vue';
 
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
 const HOME = {
   address_id: 11,
   user_id: 7,
@@ -39,7 +39,7 @@ const cards = (w: VueWrapper) => w.findAll('.user-address__card');
 
 beforeEach(() => {
   vi.clearAllMocks();
-  localStorage.setItem('token', JSON.stringify({ userId: 7 }));
+  signIn({ userId: 7 });
   api.getUserAddress.mockResolvedValue(answer([HOME, OFFICE]));
   api.setDefaultAddress.mockResolvedValue(answer(null));
   api.removeUserAddress.mockResolvedValue(answer(1));
@@ -62,7 +62,7 @@ describe('the list', () => {
 
   it.each([
     ['an empty list', answer([])],
-    ['a failure', { kind: 'failure', description: 'Network Error' } as Outcome],
+    ['a failure', failure()],
     ['a text', answer('none')],
   ])('after %s shows " 暂无收货地址 " and the add button', async (_, outcome) => {
     api.getUserAddress.mockResolvedValue(outcome);
@@ -95,7 +95,7 @@ describe('the default mark', () => {
   });
 
   it('reads the list again after a failed change as well', async () => {
-    api.setDefaultAddress.mockResolvedValue({ kind: 'failure', description: 'Network Error' });
+    api.setDefaultAddress.mockResolvedValue(failure());
     const w = await open();
     await cards(w)[1].find('[role="checkbox"]').trigger('click');
     await flushPromises();
@@ -122,7 +122,7 @@ describe('deleting', () => {
 
   it('does not reload when the request fails', async () => {
     feedback.showConfirm.mockResolvedValue(true);
-    api.removeUserAddress.mockResolvedValue({ kind: 'failure', description: 'Network Error' });
+    api.removeUserAddress.mockResolvedValue(failure());
     const w = await open();
     await cards(w)[0].findAll('.user-address__tool')[1].trigger('click');
     await flushPromises();

@@ -4,6 +4,10 @@ import { Picker, type PickerOption } from 'vant';
 
 import type { Outcome } from '@/core/http';
 
+import { answer, failure } from '@/testing/answers';
+import { signIn } from '@/testing/mount';
+import { REGION_TREE } from '@/testing/regions';
+
 const { api, feedback, navigation, route } = vi.hoisted(() => ({
   api: { getRegion: vi.fn(), getUserAddres: vi.fn(), addUserAddress: vi.fn(), setUserAddress: vi.fn() },
   feedback: { showToast: vi.fn() },
@@ -19,16 +23,8 @@ vi.mock('vue-router', () => ({ useRoute: () => route }));
 import UserAddressAdd from './UserAddressAdd.vue';
 import UserAddressSet from './UserAddressSet.vue';
 
-const answer = (data: unknown): Outcome => ({ kind: 'answer', status: 200, body: { code: 0, data } });
+const TREE = REGION_TREE;
 const r = (region_id: number, name: string) => ({ region_id, name });
-const TREE: Record<number, Array<{ region_id: number; name: string }>> = {
-  0: [r(1, '浙江省'), r(2, '江苏省')],
-  1: [r(10, '杭州市'), r(11, '宁波市')],
-  2: [r(20, '南京市')],
-  10: [r(100, '西湖区'), r(101, '上城区')],
-  11: [r(110, '海曙区')],
-  20: [r(200, '玄武区')],
-};
 
 const asked = () => api.getRegion.mock.calls.map(([req]) => req.id);
 
@@ -79,7 +75,7 @@ const confirm = (w: VueWrapper) => w.find('.address-form__action .van-button').t
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  localStorage.setItem('token', JSON.stringify({ userId: 7 }));
+  signIn({ userId: 7 });
   api.getRegion.mockImplementation(({ id }: { id: number }) => Promise.resolve(answer(TREE[id] ?? [])));
   api.addUserAddress.mockResolvedValue(answer(null));
   api.setUserAddress.mockResolvedValue(answer(null));
@@ -229,10 +225,17 @@ describe('saving a new address', () => {
     expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
   });
 
-  it('keeps the phone’s limit when a longer number is pasted', async () => {
+  // the server refuses a longer name (32) or address line (200): the fields never hold one
+  it.each([
+    ['请输入手机号码', '138001380001234', 11],
+    ['请输入名字', '收'.repeat(40), 32],
+    ['请输入详细地址', '路'.repeat(250), 200],
+  ])('%s keeps its limit when a longer text is pasted', async (placeholder, text, limit) => {
     const w = await open();
-    await input(w, '请输入手机号码').setValue('138001380001234');
-    expect((input(w, '请输入手机号码').element as HTMLInputElement).value).toBe('13800138000');
+    await input(w, placeholder).setValue(text);
+    expect((input(w, placeholder).element as HTMLInputElement).value).toBe(
+      Array.from(text).slice(0, limit).join(''),
+    );
   });
 
   it('clears the phone line for a number that follows the rule', async () => {
@@ -243,7 +246,7 @@ describe('saving a new address', () => {
   });
 
   it('stays when the request fails', async () => {
-    api.addUserAddress.mockResolvedValue({ kind: 'failure', description: 'Network Error' });
+    api.addUserAddress.mockResolvedValue(failure());
     const w = await open();
     await fill(w, { name: '张三', phone: '13800138000', detailed: '文三路 1 号' });
     await pick(w, [

@@ -1,67 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  addressLine,
   checkProfile,
-  codeReport,
-  countdownTick,
-  cutText,
-  followsPhoneRule,
   hasNicknameSymbol,
   isValidEmail,
   isValidIdCard,
   maskIdCard,
-  maskPhone,
-  regionLine,
   sexText,
   storedText,
+  verificationText,
 } from './profileRules';
 
-describe('phone rule', () => {
-  const allowed = [
-    ...Array.from({ length: 10 }, (_, i) => 130 + i),
-    140, 141, 144, 145, 146, 147, 148, 149,
-    150, 151, 152, 153, 155, 156, 157, 158, 159,
-    162, 165, 166, 167,
-    170, 171, 172, 173, 174, 175, 176, 177, 178,
-    ...Array.from({ length: 10 }, (_, i) => 180 + i),
-    190, 191, 192, 193, 195, 196, 197, 198, 199,
-  ]; // prettier-ignore
-
-  it('takes exactly the listed prefixes', () => {
-    for (let prefix = 100; prefix <= 199; prefix += 1) {
-      expect(followsPhoneRule(`${prefix}12345678`), String(prefix)).toBe(allowed.includes(prefix));
-    }
-  });
-
-  it.each([
-    ['1661234567', false], // ten digits
-    ['166123456789', false],
-    ['1661234567a', false],
-    [' 16612345678', false],
-    ['16612345678', true],
-    ['15412345678', false],
-  ])('%s -> %s', (phone, ok) => {
-    expect(followsPhoneRule(phone)).toBe(ok);
-  });
-
-  it('refuses what is not a text', () => {
-    expect(followsPhoneRule(16612345678)).toBe(false);
-    expect(followsPhoneRule(null)).toBe(false);
-  });
-});
-
-describe('masking', () => {
-  it.each([
-    ['13800138000', '未绑定手机', '138****8000'],
-    ['', '未绑定手机', '未绑定手机'],
-    [null, '未绑定手机', '未绑定手机'],
-    [undefined, 'Corvane', 'Corvane'],
-    ['12345', 'Corvane', '123****'],
-  ])('phone %s', (phone, fallback, shown) => {
-    expect(maskPhone(phone, fallback)).toBe(shown);
-  });
-
+describe('masking an identity number', () => {
   it.each([
     ['11010519491231002X', '110105********002X'],
     ['110105491231002', '110105********1002'],
@@ -210,68 +160,13 @@ describe('profile save', () => {
   });
 });
 
-describe('cutting to a limit', () => {
+describe('verification text', () => {
   it.each([
-    ['12345678901234', 11, '12345678901'],
-    ['短', 11, '短'],
-    ['\u{1F600}\u{1F600}\u{1F600}', 2, '\u{1F600}\u{1F600}'], // a pair is one character
-    [null, 11, ''],
-  ])('%s to %i', (text, limit, cut) => {
-    expect(cutText(text, limit)).toBe(cut);
-  });
-});
-
-describe('code field', () => {
-  it('counts 10 down to 1, then offers to send again after 11 ticks', () => {
-    let count = 10;
-    const shown: string[] = [];
-    let isCode = true;
-    while (isCode) {
-      const step = countdownTick(count, 10);
-      shown.push(step.content);
-      count = step.count;
-      isCode = step.isCode;
-    }
-    expect(shown).toEqual([
-      ...Array.from({ length: 10 }, (_, i) => `${10 - i}s后重新发送`),
-      '重新发送验证码',
-    ]);
-    expect(count).toBe(10);
-  });
-
-  it.each([
-    ['12345', 123456, { enabled: false, match: false }],
-    ['123456', 123456, { enabled: true, match: true }],
-    ['123456', '123456', { enabled: true, match: true }],
-    ['123457', '123456', { enabled: true, match: false }],
-    ['123456', '', { enabled: true, match: false }], // no code was sent
-    ['123456', null, { enabled: true, match: false }],
-    ['1234567', '1234567', { enabled: false, match: false }],
-    ['012345', 12345, { enabled: true, match: true }], // compared by value
-  ])('typed %s against %s', (value, code, report) => {
-    expect(codeReport(value, code)).toEqual(report);
-  });
-});
-
-describe('address lines', () => {
-  it.each([
-    [
-      { province_name: '浙江省', city_name: '杭州市', area_name: '西湖区', specific_address: '文三路 1 号' },
-      '浙江省 杭州市 西湖区',
-      '浙江省 杭州市 西湖区 文三路 1 号',
-    ],
-    [
-      { province_name: '北京市', city_name: '北京市', area_name: null, specific_address: '长安街' },
-      '北京市 北京市',
-      '北京市 北京市 长安街',
-    ],
-    [
-      { province_name: '北京市', city_name: '北京市', specific_address: '长安街' },
-      '北京市 北京市',
-      '北京市 北京市 长安街',
-    ],
-  ])('%o', (record, region, line) => {
-    expect(regionLine(record)).toBe(region);
-    expect(addressLine(record)).toBe(line);
+    ['110101199003070000', '已认证'],
+    ['', '未认证'],
+    [null, '未认证'],
+    [undefined, '未认证'],
+  ])('idCard %j -> %j', (idCard, text) => {
+    expect(verificationText(idCard)).toBe(text);
   });
 });

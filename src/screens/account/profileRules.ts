@@ -1,21 +1,7 @@
 /**
- * View-free rules of the profile screens: phone binding, real-name
- * verification, profile editing and the address forms.
+ * The profile's own rules: identity numbers, e-mail, nickname, sex and the
+ * members of the stored token record.
  */
-
-// 11 digits; the three-digit prefixes the carriers hand out (154, 160 and 179 are not among them)
-const PHONE_RULE = /^1(?:3\d|4[014-9]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/;
-
-export function followsPhoneRule(phone: unknown): boolean {
-  return typeof phone === 'string' && PHONE_RULE.test(phone);
-}
-
-/** First three characters, "****", then everything from the eighth on; `fallback` for no phone. */
-export function maskPhone(phone: unknown, fallback: string): string {
-  if (phone === null || phone === undefined || phone === '') return fallback;
-  const text = String(phone);
-  return `${text.slice(0, 3)}****${text.slice(7)}`;
-}
 
 // region code: 50, or 1-6 followed by 1-9
 const ID_18 = /^(?:50|[1-6][1-9])\d{4}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
@@ -90,43 +76,6 @@ export function hasNicknameSymbol(nickname: string): boolean {
   return NICKNAME_SYMBOLS.test(nickname);
 }
 
-/** Keep at most `limit` characters (code points, as the field's counter counts them). */
-export function cutText(text: unknown, limit: number): string {
-  const value = text === null || text === undefined ? '' : String(text);
-  const chars = Array.from(value);
-  return chars.length > limit ? chars.slice(0, limit).join('') : value;
-}
-
-export interface CountdownState {
-  count: number;
-  content: string;
-  isCode: boolean;
-}
-
-/**
- * One second of the code link's countdown: show the seconds left, count down,
- * and once below 0 start over with "重新发送验证码".
- */
-export function countdownTick(count: number, timecount: number): CountdownState {
-  const next = count - 1;
-  if (next < 0) return { count: timecount, content: '重新发送验证码', isCode: false };
-  return { count: next, content: `${count}s后重新发送`, isCode: true };
-}
-
-/** The typed code against the one the server reported, by value: 123456 equals "123456". */
-export function codeMatches(value: string, code: unknown): boolean {
-  if (value === '') return false;
-  if (typeof code === 'string') return code !== '' && code === value;
-  if (typeof code === 'number') return /^\d+$/.test(value) && Number(value) === code;
-  return false;
-}
-
-/** What the code field reports after each change: enabled with six characters, and the match. */
-export function codeReport(value: string, code: unknown): { enabled: boolean; match: boolean } {
-  if (Array.from(value).length !== 6) return { enabled: false, match: false };
-  return { enabled: true, match: codeMatches(value, code) };
-}
-
 /** A stored member that is absent, null or the text "null" counts as none. */
 export function storedText(value: unknown): string {
   if (value === null || value === undefined || value === 'null') return '';
@@ -156,42 +105,7 @@ export function checkProfile(nickname: string | null, email: string | null): Sav
   return 'ok';
 }
 
-export interface AddressLike {
-  province_name?: unknown;
-  city_name?: unknown;
-  area_name?: unknown;
-  specific_address?: unknown;
-}
-
-function present(v: unknown): v is string | number {
-  return v !== null && v !== undefined;
-}
-
-/** Province, city[, district] with single blanks; the district only when it is there. */
-export function regionLine(a: AddressLike): string {
-  const parts = [a.province_name, a.city_name];
-  if (present(a.area_name)) parts.push(a.area_name);
-  return parts.map((p) => (present(p) ? String(p) : '')).join(' ');
-}
-
-/** The card's address line: the region, then the street details. */
-export function addressLine(a: AddressLike): string {
-  return `${regionLine(a)} ${present(a.specific_address) ? String(a.specific_address) : ''}`;
-}
-
-/**
- * The customer-service chat address: the configured chat link with its `sign`
- * token set in the query. Only http and https links are embedded.
- */
-export function chatAddress(link: string, sign: string): string {
-  if (link.trim() === '') return '';
-  let url: URL;
-  try {
-    url = new URL(link.trim());
-  } catch {
-    return '';
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return '';
-  if (sign !== '') url.searchParams.set('sign', sign);
-  return url.toString();
+/** Settings: "已认证" when the record's `idCard` is neither null nor empty. */
+export function verificationText(idCard: unknown): string {
+  return idCard === null || idCard === undefined || idCard === '' ? '未认证' : '已认证';
 }
