@@ -1,5 +1,5 @@
-import { expect, openRoute, type Page, routeOf, statusBar, test } from './fixtures';
 import { SHOTS, signInFresh } from './circle';
+import { expect, openRoute, type Page, routeOf, statusBar, test } from './fixtures';
 
 // The article detail: comments by three, posting, the collection and like toggles, a related article,
 // and hostile or unreadable `obj` records.

@@ -1,5 +1,5 @@
-import { expect, openRoute, routeOf, statusBar, test } from './fixtures';
 import { SHOTS, swipeUpAtEnd } from './circle';
+import { expect, openRoute, routeOf, statusBar, test } from './fixtures';
 
 // The micro-circle home: the first category at once, paging by 7 then 3, switching categories, opening an article.
 
