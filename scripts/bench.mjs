@@ -10,6 +10,9 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const BUDGET_GZIP = 80 * 1024;
 const START_SCREEN = 'src/screens/account/Login.vue';
+// the two publishing routes carry the rich-text editor: their own chunks have a budget of their own
+const EDITOR_BUDGET_GZIP = 110 * 1024;
+const EDITOR_SCREENS = ['src/screens/circle/Release.vue', 'src/screens/circle/UpdRelease.vue'];
 const dist = process.env.DIST_DIR || 'dist';
 
 if (!process.argv.includes('--no-build')) {
@@ -79,7 +82,23 @@ console.log(
 );
 console.log(`whole build (JS + CSS): ${kb(all.raw)}, gzip ${kb(all.gzip)}, brotli ${kb(all.brotli)}`);
 
+let failed = false;
 if (start.gzip > BUDGET_GZIP) {
   console.error(`start route over budget by ${kb(start.gzip - BUDGET_GZIP)} gzip`);
-  process.exit(1);
+  failed = true;
 }
+
+// what a publishing route loads beyond the start: its chunk, the chunks it imports and their CSS
+for (const screen of EDITOR_SCREENS) {
+  const files = new Set();
+  collect(screen, files, new Set(seen));
+  const own = total([...files].filter((f) => /\.(js|css)$/.test(f)));
+  console.log(
+    `${screen}: own chunks ${kb(own.raw)}, gzip ${kb(own.gzip)}, brotli ${kb(own.brotli)} (budget ${kb(EDITOR_BUDGET_GZIP)} gzip)`,
+  );
+  if (own.gzip > EDITOR_BUDGET_GZIP) {
+    console.error(`${screen} over budget by ${kb(own.gzip - EDITOR_BUDGET_GZIP)} gzip`);
+    failed = true;
+  }
+}
+if (failed) process.exit(1);
