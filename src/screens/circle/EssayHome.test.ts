@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 import LoadMore from '@/core/LoadMore.vue';
+
 import { answer, envelope, failure } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
 import { mountScreen } from '@/testing/mount';
