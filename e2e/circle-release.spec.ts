@@ -35,6 +35,18 @@ test('an article published with a cover and a body picture is under review', asy
   // the toolbar groups in their order
   await expect(page.locator('.ql-toolbar .ql-formats')).toHaveCount(6);
   expect(await statusBar(page)).toEqual({ background: '#FDFDFD', style: 'dark' });
+  const headingLabels = await page
+    .locator('.ql-header .ql-picker-item')
+    .evaluateAll((items) => items.map((i) => getComputedStyle(i, '::before').content));
+  expect(headingLabels).toEqual([
+    '"标题 1"',
+    '"标题 2"',
+    '"标题 3"',
+    '"标题 4"',
+    '"标题 5"',
+    '"标题 6"',
+    '"正文"',
+  ]);
   await expect(page.locator('.ql-toolbar button, .ql-toolbar .ql-picker')).toHaveCount(7);
 
   await page.locator('.release__action button').click();
