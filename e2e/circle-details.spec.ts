@@ -39,6 +39,7 @@ test('comments show by three, and a comment is posted', async ({ page, request, 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast').getByText('评论内容不能为空')).toBeVisible();
   await page.getByPlaceholder('请输入评论内容').fill('<b>看完了</b>，谢谢分享');
+  await page.screenshot({ path: `${SHOTS}/circle-details-comment.png`, animations: 'disabled' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast').getByText('评论成功')).toBeVisible();
   // newest first, as text
@@ -93,6 +94,7 @@ test('the share sheet offers its three entries', async ({ page, request }) => {
   await page.getByRole('button', { name: '分享' }).click();
   for (const entry of ['分享到QQ好友', '分享到QQ空间', '分享到微信'])
     await expect(page.getByText(entry)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/circle-details-share.png`, animations: 'disabled' });
   let opened = '';
   await page.route('https://connect.qq.com/**', (route) => {
     opened = route.request().url();

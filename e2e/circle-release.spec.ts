@@ -121,6 +121,7 @@ test('editing an own article keeps its cover and asks for the category again', a
   // stored with the no-cover marker: the placeholder picture, and no upload tile
   await expect(page.locator('.release-cover__picture')).toHaveAttribute('src', /^data:image\/svg\+xml/);
   await expect(page.getByText('点击上传文章封面图')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/circle-upd-release.png`, animations: 'disabled' });
 
   await page.getByText('发布', { exact: true }).click();
   await expect(page.locator('.van-toast').getByText('请选择分类')).toBeVisible();

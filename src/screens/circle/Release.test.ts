@@ -130,6 +130,15 @@ describe('publishing', () => {
   });
 });
 
+describe('the title', () => {
+  it('takes 60 characters and no 61st', async () => {
+    const w = await openRelease();
+    await w.find('textarea').setValue('题'.repeat(61));
+    expect(w.findComponent(ReleaseFields).props('titleVal')).toBe('题'.repeat(60));
+    expect(w.find('textarea').attributes('placeholder')).toBe('请输入标题');
+  });
+});
+
 describe('the cover', () => {
   it('refuses a picture over 2 MiB', async () => {
     const w = await openRelease();
