@@ -37,7 +37,7 @@ test('the home pages through a category and switches to another', async ({ page,
 
   await rows.filter({ hasText: '限流算法对比' }).click();
   await expect(page.locator('.details__title')).toHaveText('限流算法对比');
-  expect(await routeOf(page)).toMatch(/^\/details\?obj=/);
+  await expect.poll(() => routeOf(page)).toMatch(/^\/details\?obj=/);
   expect(pageErrors).toEqual([]);
 });
 
@@ -45,8 +45,8 @@ test('the header leads to the search and to publishing', async ({ page }) => {
   await openRoute(page, '/essay');
   await expect(page.locator('.essay-row')).toHaveCount(7);
   await page.getByRole('button', { name: '搜索' }).click();
-  expect(await routeOf(page)).toBe('/search?obj=1');
+  await expect.poll(() => routeOf(page)).toBe('/search?obj=1');
   await page.goBack();
   await page.getByRole('button', { name: '发布文章' }).click();
-  expect(await routeOf(page)).toBe('/release');
+  await expect.poll(() => routeOf(page)).toBe('/release');
 });
