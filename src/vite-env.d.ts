@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;
   readonly VITE_MEDIA_BASE?: string;
   readonly VITE_CHAT_LINK?: string;
+  readonly VITE_QQ_SHARE_HOST?: string;
+  readonly VITE_QZONE_SHARE_HOST?: string;
   readonly VITE_CHAT_SIGN?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_IP_LOCATION_SCRIPT?: string;

@@ -939,6 +939,47 @@ function seedDemo(db: Db, now: number): void {
   insert('article_collections', { microcircle_id: a1, user_id: learner, created_at: ago(0, 10) });
   insert('article_collections', { microcircle_id: a3, user_id: learner, created_at: ago(2) });
 
+  // --- micro-circle paging and comment journeys: category 1003 holds ten passed articles,
+  // the first of them six comments; nothing above depends on these rows
+  const backendTopics = [
+    '缓存穿透与雪崩的应对',
+    '消息队列的幂等消费',
+    '分布式锁的三种写法',
+    '日志分级与采样',
+    '连接池参数怎么调',
+    '灰度发布的节奏',
+    '限流算法对比',
+    '定时任务的重入问题',
+    '配置中心选型随笔',
+  ];
+  const backendIds = backendTopics.map((title, i) =>
+    article({
+      days: 10 + i,
+      author_id: i % 2 === 0 ? chen : lin,
+      category_id: 1003,
+      article_title: title,
+      article_url: i % 3 === 0 ? 'article-cover-2.png' : i % 3 === 1 ? '' : NO_COVER,
+      article_content: p(`${title}：先把问题说清楚，再谈方案。`, '每一种做法都有它的代价，按场景取舍。'),
+    }),
+  );
+  const busyArticle = backendIds[0];
+  [
+    [learner, '讲得很透彻，收藏了。'],
+    [azhe, '布隆过滤器那段能再展开讲讲吗？'],
+    [xiaoyu, '我们线上就遇到过雪崩，确实要加随机过期。'],
+    [zhou, '配图很清楚。'],
+    [wang, '互斥锁重建缓存这招好用。'],
+    [lin, '补充一点：热点数据可以永不过期，后台刷新。'],
+  ].forEach(([user_id, content], i) =>
+    insert('article_comments', {
+      microcircle_id: busyArticle,
+      user_id: user_id as number,
+      content: content as string,
+      created_at: ago(1, 30 + i * 10),
+    }),
+  );
+  // --- end of the micro-circle journeys' rows
+
   ['Vue', 'TypeScript', '面试', '设计', 'Node.js', '沟通', '免费课程'].forEach((name, i) =>
     insert('popular_searches', { name, sort: i + 1 }),
   );

@@ -25,6 +25,10 @@ export const config = {
   ipLocationScript: setting(env.VITE_IP_LOCATION_SCRIPT, ''),
   /** subresource-integrity hash of that script ("sha384-..."); empty = not pinned */
   ipLocationIntegrity: setting(env.VITE_IP_LOCATION_INTEGRITY, ''),
+  /** server of the QQ friend share page */
+  qqShareHost: setting(env.VITE_QQ_SHARE_HOST, 'https://connect.qq.com'),
+  /** server of the QQ zone share page */
+  qzoneShareHost: setting(env.VITE_QZONE_SHARE_HOST, 'https://sns.qzone.qq.com'),
   /** one time-out for every request */
   timeout: 5_000_000,
 } as const;

@@ -124,6 +124,11 @@ export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry
   return overlays().then((m) => m.showActionSheet(entries));
 }
 
+/** A warning notice at the top of the screen ("图片上传失败"). */
+export function showWarningNotice(text: string): Promise<void> {
+  return overlays().then((m) => m.showWarningNotice(text));
+}
+
 /** The system alert: one "确定" button over a blocking overlay; resolves when closed. */
 export function systemAlert(text: string): Promise<void> {
   return overlays().then((m) => m.systemAlert(text));

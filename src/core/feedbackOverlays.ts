@@ -5,6 +5,7 @@
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import 'vant/es/field/style';
+import 'vant/es/notify/style';
 
 import { createApp, h, ref, type VNode } from 'vue';
 import {
@@ -15,6 +16,7 @@ import {
   Icon,
   showConfirmDialog,
   showDialog,
+  showNotify,
 } from 'vant';
 
 export interface ConfirmRequest {
@@ -144,4 +146,9 @@ export function systemAlert(text: string): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/** A warning notice at the top of the screen. */
+export function showWarningNotice(text: string): void {
+  showNotify({ type: 'warning', message: text });
 }

@@ -41,6 +41,11 @@ export function reloadPage(): void {
   window.location.reload();
 }
 
+/** Opens an outside page in place of the application's page. */
+export function openExternal(url: string): void {
+  window.location.assign(url);
+}
+
 /** The root view's `reload`; outside the application (a screen mounted on its own) it does nothing. */
 export function useReload(): () => void {
   return inject(reloadKey, () => {});

@@ -9,6 +9,8 @@ export const STORE_KEYS = {
   weiXinUserInfo: 'WeiXinUserInfo',
   historyList: 'historyList',
   couponUsedInfo: 'couponUsedInfo',
+  /** the publishing screens' unsent title and body */
+  releaseDraft: 'releaseDraft',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

@@ -1,0 +1,106 @@
+/**
+ * The form the publishing and the editing screen share: the category
+ * options, the chosen category, the title, the body and the guard against a
+ * second publication, with the checks of a publication in their order.
+ */
+import { ref, watch } from 'vue';
+
+import { answerData } from '@/core/answer';
+import { showToast } from '@/core/feedback';
+import type { Outcome } from '@/core/http';
+import { tokenHasUserId } from '@/core/store';
+import { codeIsZero } from '@/core/success';
+
+import { selReleaseMicroClassData } from '@/api/circle';
+
+import { type DraftScreen, dropDraft, keepDraft, readDraft } from './releaseDraft';
+
+/** The first check a publication fails, or null when it may be sent. */
+export function publishRefusal(form: {
+  repeat: boolean;
+  value: string;
+  titleVal: string;
+  signedIn: boolean;
+}): string | null {
+  if (!form.repeat) return '请不要重复发布';
+  if (form.value === '') return '请选择分类';
+  if (form.titleVal === '') return '文章标题不能为空';
+  if (!form.signedIn) return '请先进行登录';
+  return null;
+}
+
+function say(message: string): void {
+  showToast({ type: 'txt', message });
+}
+
+export interface UseReleaseOptions {
+  screen: DraftScreen;
+  /** what the form starts with (the article on the editing screen) */
+  start?: { titleVal: string; content: string };
+  essayId?: number | string;
+}
+
+export function useRelease(options: UseReleaseOptions) {
+  const start = options.start ?? { titleVal: '', content: '' };
+  const draft = readDraft(options.screen, options.essayId);
+
+  const ReleaseMicroClassData = ref<string[]>([]);
+  const value = ref('');
+  const titleVal = ref(draft?.titleVal ?? start.titleVal);
+  const content = ref(draft?.content ?? start.content);
+  const repeat = ref(true);
+  const isImgShow = ref(false);
+  // a publication on its way: a second tap must not send it twice
+  let sending = false;
+
+  function getReleaseMicroClassData(): void {
+    void selReleaseMicroClassData().then((outcome) => {
+      const data = answerData(outcome);
+      ReleaseMicroClassData.value = Array.isArray(data) ? data.map((o) => String(o)) : [];
+    });
+  }
+
+  /** Runs the checks, then `send`; the answer's `code` 0 ends the screen's publications. */
+  function releaseHandler(send: () => Promise<Outcome>): void {
+    if (sending) return;
+    const refusal = publishRefusal({
+      repeat: repeat.value,
+      value: value.value,
+      titleVal: titleVal.value,
+      signedIn: tokenHasUserId(),
+    });
+    if (refusal !== null) {
+      say(refusal);
+      return;
+    }
+    sending = true;
+    void send().then((outcome) => {
+      sending = false;
+      // no answer changes nothing
+      if (outcome.kind !== 'answer') return;
+      if (codeIsZero(outcome)) {
+        repeat.value = false;
+        dropDraft(options.screen);
+        say('发布成功，等待审核');
+      } else {
+        say('发布失败，请联系客服');
+      }
+    });
+  }
+
+  watch([titleVal, content], () => {
+    if (!repeat.value) return;
+    keepDraft(options.screen, { titleVal: titleVal.value, content: content.value }, start, options.essayId);
+  });
+
+  return {
+    ReleaseMicroClassData,
+    value,
+    titleVal,
+    content,
+    repeat,
+    isImgShow,
+    getReleaseMicroClassData,
+    releaseHandler,
+  };
+}
