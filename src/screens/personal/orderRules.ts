@@ -1,9 +1,13 @@
-/** The order lists' rules: preparing the records, the buttons of a card and its detail screen. */
+/**
+ * The order screens' rules: preparing the list and detail records, the
+ * buttons of a card and the detail screen it opens.
+ */
+import { formatDateTime } from '@/core/dates';
 import type { Location } from '@/core/navigation';
 import { numEquals } from '@/core/success';
 
-import type { OrderRecord } from '@/api/personal';
-import { amountText } from '@/api/rules';
+import type { OrderRecord, ShopOrderDetail } from '@/api/personal';
+import { amountText, ensureText } from '@/api/rules';
 
 /** An order as a card shows it: the two amounts as one-decimal texts ('' when unreadable). */
 export type ShownOrder = Omit<OrderRecord, 'priceTotal' | 'logisticsFee'> & {
@@ -90,3 +94,63 @@ export const CANCEL_REASONS: ReadonlyArray<{ label: string; value: string }> = [
   '我怕不想买了',
   '其他',
 ].map((value) => ({ label: ` ${value} `, value }));
+
+/** An order date-time as yyyy-MM-dd HH:mm:ss in local time; '' for none or an unreadable one. */
+export function orderTimeText(v: unknown): string {
+  if (v === null || v === undefined || v === '') return '';
+  return formatDateTime(v);
+}
+
+/** The payment time of a course order: its own, or the creation time when it has none. */
+export function coursePaymentTime(paymentTime: unknown, createDate: unknown): string {
+  return orderTimeText(paymentTime) || orderTimeText(createDate);
+}
+
+/** A shop order detail as its screens show it. */
+export interface ShownDetail {
+  orderId: number | null;
+  orderNo: string;
+  orderStatus: unknown;
+  productName: string;
+  productDescription: string;
+  mainImage: string;
+  productCount: string;
+  priceTotal: string;
+  freightAmount: string;
+  logisticsFee: string;
+  ensure: string;
+  realName: string;
+  phone: string;
+  receivingAddress: string;
+  createDate: string;
+  paymentTime: string;
+}
+
+function plain(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+/** Prepare the detail answer: one-decimal amounts (freight "0.0" when none), local date-times. Null for no record. */
+export function shownDetail(data: unknown): ShownDetail | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const d = data as Partial<ShopOrderDetail>;
+  const id = Number(d.orderId);
+  return {
+    orderId: Number.isFinite(id) && d.orderId !== null ? id : null,
+    orderNo: plain(d.orderNo),
+    orderStatus: d.orderStatus,
+    productName: plain(d.productName),
+    productDescription: plain(d.productDescription),
+    mainImage: plain(d.mainImage),
+    productCount: plain(d.productCount),
+    priceTotal: amountText(d.priceTotal),
+    freightAmount: amountText(d.freightAmount) || '0.0',
+    logisticsFee: amountText(d.logisticsFee),
+    ensure: ensureText(d.ensure),
+    realName: plain(d.realName),
+    phone: plain(d.phone),
+    receivingAddress: plain(d.receivingAddress),
+    createDate: orderTimeText(d.createDate),
+    paymentTime: orderTimeText(d.paymentTime),
+  };
+}
