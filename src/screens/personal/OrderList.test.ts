@@ -20,8 +20,8 @@ vi.mock('@/api/personal', () => personal);
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
 
-import type { OrderButton } from './orderRules';
 import OrderList from './OrderList.vue';
+import type { OrderButton } from './orderRules';
 
 const order = (orderId: number, orderStatus: number, more: Record<string, unknown> = {}) => ({
   orderId,
