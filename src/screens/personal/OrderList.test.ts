@@ -78,7 +78,7 @@ describe('the list', () => {
       '退货中',
       '交易成功',
     ]);
-    expect(cards(w)[0].find('.order-card__price').text()).toContain('￥99.0');
+    expect(cards(w)[0].find('.order-goods-row__price').text()).toContain('￥99.0');
     expect(cards(w)[0].find('.order-card__paid').element.textContent).toBe(' 实付款： ￥0.0 ');
     expect(buttonTexts(w)).toEqual([['取消', '付款'], ['去评论'], ['收货'], [], []]);
     expect(w.find('.order-list__end').text()).toBe('(⊙o⊙)没有更多订单了');

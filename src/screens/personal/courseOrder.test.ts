@@ -111,7 +111,7 @@ describe('"/orderfinish"', () => {
   it('any other state leaves the header empty; a shop order tells "商品"', async () => {
     const w = await open({ orderStatus: '6', orderType: '3' });
     expect(w.find('.order-state').classes()).toContain('order-state--empty');
-    await w.find('.order-goods__picture').trigger('click');
+    await w.find('.order-goods-row__picture').trigger('click');
     expect(feedback.systemAlert).toHaveBeenCalledWith('商品');
   });
 });

@@ -2,6 +2,8 @@
  * The order screens' rules: preparing the list and detail records, the
  * buttons of a card and the detail screen it opens.
  */
+import type { LocationQuery } from 'vue-router';
+
 import { formatDateTime } from '@/core/dates';
 import type { Location } from '@/core/navigation';
 import { numEquals } from '@/core/success';
@@ -152,5 +154,26 @@ export function shownDetail(data: unknown): ShownDetail | null {
     receivingAddress: plain(d.receivingAddress),
     createDate: orderTimeText(d.createDate),
     paymentTime: orderTimeText(d.paymentTime),
+  };
+}
+
+/** A query parameter as text; '' when it is missing or repeated. */
+export function queryText(query: LocationQuery, name: string): string {
+  const v = query[name];
+  return typeof v === 'string' ? v : '';
+}
+
+/** What both course order screens take from their query: the amounts as one-decimal texts. */
+export function courseOrderFromQuery(query: LocationQuery) {
+  const q = (name: string) => queryText(query, name);
+  return {
+    orderId: q('orderId'),
+    orderNo: q('orderNo'),
+    logisticsFee: amountText(q('logisticsFee')),
+    priceTotal: amountText(q('priceTotal')),
+    productId: q('productId'),
+    productName: q('productName'),
+    url: q('url'),
+    productCount: q('productCount'),
   };
 }
