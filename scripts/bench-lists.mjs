@@ -5,9 +5,10 @@
 // 1,000-entry list within 1.5 times the time of the 10-entry one. Exit code 1
 // when a budget is missed.
 //
-// The built client (DIST_DIR, default dist/; `npx vite build` first) is served
+// The built client (DIST_DIR, default dist/; built first when missing) is served
 // from a local port the system picks; the list endpoint is answered by the
 // benchmark itself, so no stand-in server is needed.
+import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -16,14 +17,15 @@ import { chromium } from 'playwright-core';
 
 const DIST = resolve(process.env.DIST_DIR || 'dist');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 9);
 const MAX_ROWS = 60;
 const MAX_RATIO = 1.5;
 const SIZES = [10, 1000];
 
 if (!existsSync(join(DIST, 'index.html'))) {
-  console.error(`bench-lists: no build in ${DIST}; run \`npx vite build\` first`);
-  process.exit(2);
+  // no build yet: make one
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
 const TYPES = {

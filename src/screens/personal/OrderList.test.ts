@@ -84,6 +84,25 @@ describe('the list', () => {
     expect(w.find('.order-list__end').text()).toBe('(⊙o⊙)没有更多订单了');
   });
 
+  it('shows an order of unreadable amounts, dates and counts without "NaN", "null" or "undefined"', async () => {
+    personal.selOrderInfo.mockResolvedValue(
+      answer([
+        order(7, 2, {
+          priceTotal: null,
+          logisticsFee: 'abc',
+          productCount: null,
+          orderNo: null,
+          productName: undefined,
+          createDate: 'soon',
+        }),
+      ]),
+    );
+    const w = await open();
+    expect(cards(w)).toHaveLength(1);
+    expect(w.text()).not.toMatch(/NaN|null|undefined/);
+    expect(cards(w)[0].find('.order-card__paid').element.textContent).toBe(' 实付款： ￥ ');
+  });
+
   it('shows only the buttons of its own column', async () => {
     const w = await open(['receive']);
     expect(buttonTexts(w)).toEqual([[], [], ['收货'], [], []]);
