@@ -180,6 +180,15 @@ describe('the cancel-reason picker', () => {
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });
 
+  it('rebuilds after a refusal as well', async () => {
+    personal.updOrderStatus.mockResolvedValue(failure('Request failed with status code 500'));
+    const w = await open();
+    await cards(w)[0].find('.order-card__button--cancel').trigger('click');
+    await reasons(w)[0].trigger('click');
+    await confirm(w).trigger('click');
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
+
   it('stays open when the cancel request gets no answer', async () => {
     personal.updOrderStatus.mockResolvedValue(failure());
     const w = await open();
