@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  amountText,
   articleReviewText,
   courseStateText,
   ensureText,
@@ -32,6 +33,29 @@ describe('priceText', () => {
     ['abc', '免费'],
   ])('%j → %s', (price, text) => {
     expect(priceText(price)).toBe(text);
+  });
+});
+
+describe('amountText', () => {
+  it.each<[unknown, string]>([
+    [99, '99.0'],
+    [0, '0.0'],
+    ['0', '0.0'],
+    [8, '8.0'],
+    [12.35, '12.4'],
+    [1.45, '1.5'],
+    ['337', '337.0'],
+    [-0.01, '0.0'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['  ', ''],
+    ['abc', ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [{}, ''],
+  ])('%j → %j', (amount, text) => {
+    expect(amountText(amount)).toBe(text);
   });
 });
 

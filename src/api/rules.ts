@@ -10,14 +10,24 @@ function textOf(code: unknown, table: ReadonlyArray<readonly [number, string]>, 
   return hit ? hit[1] : otherwise;
 }
 
+/**
+ * Amount text: exactly one decimal, halves up ("99.0", "0.0"). A number, or a
+ * text that reads as one; anything else (null, empty, "abc") gives ''.
+ */
+export function amountText(amount: unknown): string {
+  if (typeof amount !== 'number' && typeof amount !== 'string') return '';
+  if (typeof amount === 'string' && amount.trim() === '') return '';
+  const n = Number(amount);
+  if (!Number.isFinite(n)) return '';
+  // a nudge past binary error, so 1.45 rounds to 1.5 as written, not to 1.4
+  const text = (Math.round(n * 10 + Math.sign(n) * 1e-9) / 10).toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
+}
+
 /** Price text: one decimal ("99.0"), or "免费" for 0 or no price. Text numbers are read as numbers. */
 export function priceText(price: unknown): string {
-  if (price === null || price === undefined || (typeof price !== 'number' && typeof price !== 'string'))
-    return '免费';
-  const n = Number(price);
-  if (!Number.isFinite(n) || n === 0) return '免费';
-  // a nudge past binary error, so 1.45 rounds to 1.5 as written, not to 1.4
-  return (Math.round(n * 10 + Math.sign(n) * 1e-9) / 10).toFixed(1);
+  const text = amountText(price);
+  return text === '' || Number(price) === 0 ? '免费' : text;
 }
 
 /**

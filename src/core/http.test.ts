@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '@/config';
 
-import { type Answer, dataOf, envelopeOf, get, postForm, postMultipart } from './http';
+import {
+  type Answer,
+  dataOf,
+  envelopeOf,
+  get,
+  type Outcome,
+  postForm,
+  postMultipart,
+  serverAnswered,
+} from './http';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -208,5 +217,16 @@ describe('multipart POST', () => {
     FakeXhr.throwOnSend = true;
     const outcome = await postMultipart('/my/uploadCourseImg', [['file', new File(['x'], 'a.png')]]);
     expect(outcome.kind).toBe('failure');
+  });
+});
+
+describe('serverAnswered', () => {
+  it.each<[string, Outcome, boolean]>([
+    ['an answer', { kind: 'answer', status: 200, body: { code: 0 } }, true],
+    ['another status', { kind: 'failure', description: 'Request failed with status code 500' }, true],
+    ['no answer', { kind: 'failure', description: 'Network Error: TypeError' }, false],
+    ['the time-out', { kind: 'failure', description: 'timeout of 5000000ms exceeded' }, false],
+  ])('%s → %s', (_, outcome, answered) => {
+    expect(serverAnswered(outcome)).toBe(answered);
   });
 });

@@ -36,6 +36,14 @@ export type Outcome<T = unknown> = Answer<T> | Failure;
  */
 export const NO_USER = 'no user: nobody is signed in, no request sent';
 
+/** How the failure of an answer with a status outside 200-299 begins; the status follows. */
+const STATUS_FAILURE = 'Request failed with status code ';
+
+/** The server answered, whatever its status: an answer, or a failure for another status. */
+export function serverAnswered(outcome: Outcome): boolean {
+  return outcome.kind === 'answer' || outcome.description.startsWith(STATUS_FAILURE);
+}
+
 /** One part of a multipart body: a text, or a file sent under its own name. */
 export type MultipartValue = string | number | Blob | File;
 
@@ -80,7 +88,7 @@ async function viaFetch<T>(path: string, init: RequestInit): Promise<Outcome<T>>
     });
     const text = await response.text();
     if (response.status < 200 || response.status > 299) {
-      return { kind: 'failure', description: `Request failed with status code ${response.status}` };
+      return { kind: 'failure', description: `${STATUS_FAILURE}${response.status}` };
     }
     return { kind: 'answer', status: response.status, body: readBody(text) as Envelope<T> | string };
   } catch (err) {
@@ -141,7 +149,7 @@ export function postMultipart<T = unknown>(
     }
     xhr.onload = () => {
       if (xhr.status < 200 || xhr.status > 299) {
-        resolve({ kind: 'failure', description: `Request failed with status code ${xhr.status}` });
+        resolve({ kind: 'failure', description: `${STATUS_FAILURE}${xhr.status}` });
         return;
       }
       resolve({

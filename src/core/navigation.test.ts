@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { mount } from '@vue/test-utils';
 
-import { openLocation, setNavigationRouter, useReload } from './navigation';
+import { openLocation, openTelephone, setNavigationRouter, useReload } from './navigation';
 
 const Screen = { render: () => h('div') };
 const router = createRouter({
@@ -75,5 +75,20 @@ describe('useReload', () => {
       }),
     );
     expect(() => reload!()).not.toThrow();
+  });
+});
+
+describe('openTelephone', () => {
+  it('follows a telephone link with the number, blanks and letters left out', () => {
+    const followed: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      followed.push(this.getAttribute('href') ?? '');
+    });
+    openTelephone('400-800-2026');
+    openTelephone(' 010 1234 5678 x ');
+    expect(followed).toEqual(['tel:400-800-2026', 'tel:01012345678']);
+    click.mockRestore();
   });
 });

@@ -50,3 +50,10 @@ export function openExternal(url: string): void {
 export function useReload(): () => void {
   return inject(reloadKey, () => {});
 }
+
+/** Hands a number to the phone's dialler through a telephone link; the call itself is the phone's. */
+export function openTelephone(number: string): void {
+  const link = document.createElement('a');
+  link.href = `tel:${number.replace(/[^\d+#*,;-]/g, '')}`;
+  link.click();
+}
