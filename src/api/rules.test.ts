@@ -10,6 +10,7 @@ import {
   NO_COVER,
   orderStatusText,
   priceText,
+  shownText,
   splitImg,
 } from './rules';
 
@@ -128,5 +129,23 @@ describe('joinIds', () => {
     [[], ''],
   ])('%j → %s', (ids, text) => {
     expect(joinIds(ids)).toBe(text);
+  });
+});
+
+describe('shownText', () => {
+  it.each<[unknown, string]>([
+    [20, '20'],
+    [19.9, '19.9'],
+    ['20', '20'],
+    ['', ''],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [Infinity, ''],
+    [{}, ''],
+    [[1], ''],
+  ])('%o shows as "%s"', (value, text) => {
+    expect(shownText(value)).toBe(text);
   });
 });

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { mount } from '@vue/test-utils';
 
-import { openLocation, setNavigationRouter, useReload } from './navigation';
+import { openLocation, queryText, setNavigationRouter, useReload } from './navigation';
 
 const Screen = { render: () => h('div') };
 const router = createRouter({
@@ -75,5 +75,17 @@ describe('useReload', () => {
       }),
     );
     expect(() => reload!()).not.toThrow();
+  });
+});
+
+describe('queryText', () => {
+  it.each([
+    [{ a: '3' }, '3'],
+    [{ a: ['4', '5'] }, '4'],
+    [{ a: null }, ''],
+    [{ a: [null] }, ''],
+    [{}, ''],
+  ])('%o gives "%s"', (query, text) => {
+    expect(queryText(query, 'a')).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 /** Navigation between screens: open a location, go back, reload the page, rebuild the current screen. */
 import { inject, type InjectionKey } from 'vue';
-import type { RouteLocationRaw, Router } from 'vue-router';
+import type { LocationQuery, RouteLocationRaw, Router } from 'vue-router';
 
 export type Location = string | { path: string; query?: Record<string, string> };
 
@@ -44,4 +44,11 @@ export function reloadPage(): void {
 /** The root view's `reload`; outside the application (a screen mounted on its own) it does nothing. */
 export function useReload(): () => void {
   return inject(reloadKey, () => {});
+}
+
+/** A query parameter as text: its first value, or '' when it is missing or empty. */
+export function queryText(query: LocationQuery, name: string): string {
+  const value = query[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
 }
