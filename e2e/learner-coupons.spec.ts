@@ -1,23 +1,15 @@
-import type { APIRequestContext } from '@playwright/test';
-
-import { expect, openRoute, type Page, routeOf, seedStore, statusBar, test } from './fixtures';
+import { expect, openRoute, type Page, signInAs, statusBar, test } from './fixtures';
 
 // Journeys of the coupon screens for the demo learner: the three lists by
 // state, the detail on its dark page and the use notes.
 
 const SHOTS = 'test-results/screens';
-const DEMO = { phone: '13800138000', pwd: 'lumora123' };
-
-async function signInDemo(page: Page, request: APIRequestContext): Promise<void> {
-  const response = await request.post('/beforeUser/selBeforeLoginInfo', { form: DEMO });
-  const token = ((await response.json()) as { data: unknown }).data;
-  await seedStore(page, { token: JSON.stringify(token) });
-}
+const DEMO_PHONE = '13800138000';
 
 const rows = (page: Page) => page.locator('.coupon-list__row');
 
 test('coupons of the three states and the detail of one', async ({ page, request, pageErrors }) => {
-  await signInDemo(page, request);
+  await signInAs(page, request, DEMO_PHONE);
   await openRoute(page, '/unusedCouponList');
   await expect(page.locator('.van-nav-bar__title')).toHaveText('优惠券');
   await expect(rows(page)).toHaveCount(4);
@@ -60,8 +52,10 @@ test('coupons of the three states and the detail of one', async ({ page, request
   await expect(page).toHaveURL(/#\/couponInfo\?/);
   await page.locator('.van-nav-bar__left').click();
   await expect(page).toHaveURL(/#\/expiredCouponList$/);
-  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(247, 247, 250)');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(247, 247, 250)',
+  );
   await page.locator('.van-nav-bar__left').click();
-  expect(await routeOf(page)).toBe('/myHome');
+  await expect(page).toHaveURL(/#\/myHome$/);
   expect(pageErrors).toEqual([]);
 });
