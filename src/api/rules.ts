@@ -6,7 +6,11 @@
 import { numEquals } from '@/core/success';
 
 /** The text of a code in a table of codes and texts, compared by value; `otherwise` when none matches. */
-export function codeText(code: unknown, table: ReadonlyArray<readonly [number, string]>, otherwise = ''): string {
+export function codeText(
+  code: unknown,
+  table: ReadonlyArray<readonly [number, string]>,
+  otherwise = '',
+): string {
   const hit = table.find(([n]) => numEquals(code, n));
   return hit ? hit[1] : otherwise;
 }
