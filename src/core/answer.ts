@@ -17,3 +17,17 @@ export function answerData<T>(outcome: Outcome<T>): NonNullable<T> | undefined {
 export function answered<T>(outcome: Outcome<T>, test: (a: Answer<T>) => boolean): boolean {
   return outcome.kind === 'answer' && test(outcome);
 }
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * The records of an answer whose `data` is a list, in order; entries that
+ * are not records are left out. Anything else (a failure, a text such as
+ * "暂无通知", null) gives the empty list.
+ */
+export function answerList<T extends object>(outcome: Outcome<T[] | unknown>): T[] {
+  const data = answerData(outcome);
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
+}

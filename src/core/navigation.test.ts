@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { mount } from '@vue/test-utils';
 
-import { openLocation, queryText, setNavigationRouter, useReload } from './navigation';
+import { openLocation, queryText, queryTexts, setNavigationRouter, useReload } from './navigation';
 
 const Screen = { render: () => h('div') };
 const router = createRouter({
@@ -87,5 +87,13 @@ describe('queryText', () => {
     [{}, ''],
   ])('%o gives "%s"', (query, text) => {
     expect(queryText(query, 'a')).toBe(text);
+  });
+});
+
+describe('queryTexts', () => {
+  it('reads the named parameters in order, missing ones as empty text', () => {
+    const texts = queryTexts({ b: '2', a: ['1'], x: 'ignored' }, ['a', 'b', 'c']);
+    expect(texts).toEqual({ a: '1', b: '2', c: '' });
+    expect(Object.keys(texts)).toEqual(['a', 'b', 'c']);
   });
 });

@@ -52,3 +52,8 @@ export function queryText(query: LocationQuery, name: string): string {
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
 }
+
+/** Several query parameters as texts, by name ('' for each one missing). */
+export function queryTexts<K extends string>(query: LocationQuery, names: readonly K[]): Record<K, string> {
+  return Object.fromEntries(names.map((n) => [n, queryText(query, n)])) as Record<K, string>;
+}
