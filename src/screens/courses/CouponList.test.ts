@@ -32,6 +32,17 @@ const COURSE = {
   getDate: '2026-05-01 09:05:00',
   endDate: '2026-06-30 23:59:00',
 };
+// the query a row of COURSE hands to the detail, without its status
+const COURSE_QUERY = {
+  couponId: '31',
+  couponMoney: '100',
+  couponName: '课程满减券',
+  couponPrice: '20',
+  couponType: '2',
+  getDate: '2026-05-01 09:05:00',
+  endDate: '2026-06-30 23:59:00',
+  type: '2',
+};
 const GENERAL = { ...COURSE, couponId: 32, couponPrice: 5, couponType: 3, couponMoney: 0, type: 4 };
 
 const screens = [
@@ -69,17 +80,7 @@ describe.each(screens)('%s', (name, screen, load, label, couponStatus) => {
     await first.trigger('click');
     expect(navigation.openLocation).toHaveBeenCalledWith({
       path: '/couponInfo',
-      query: {
-        couponId: '31',
-        couponMoney: '100',
-        couponName: '课程满减券',
-        couponPrice: '20',
-        couponType: '2',
-        getDate: '2026-05-01 09:05:00',
-        endDate: '2026-06-30 23:59:00',
-        type: '2',
-        couponStatus,
-      },
+      query: { ...COURSE_QUERY, couponStatus },
     });
   });
 });
@@ -139,17 +140,7 @@ describe('the tab header', () => {
 });
 
 describe('the coupon detail', () => {
-  const query = {
-    couponId: '31',
-    couponMoney: '100',
-    couponName: '课程满减券',
-    couponPrice: '20',
-    couponType: '2',
-    getDate: '2026-05-01 09:05:00',
-    endDate: '2026-06-30 23:59:00',
-    type: '2',
-    couponStatus: '3',
-  };
+  const query = { ...COURSE_QUERY, couponStatus: '3' };
   const open = (q: Record<string, string>) =>
     mountScreen(CouponInfo, { path: '/couponInfo', at: { path: '/couponInfo', query: q } });
 

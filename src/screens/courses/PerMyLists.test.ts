@@ -65,21 +65,6 @@ describe('bought products', () => {
     expect(navigation.openLocation).toHaveBeenCalledTimes(1);
     expect(feedback.systemAlert).toHaveBeenCalledTimes(1);
   });
-
-  it.each([
-    [answer([]), [], ' 您当前没有购买过任何课程 '],
-    [timeout, ['连接超时,请检查网络连接'], null],
-    [failure(), ['数据异常'], null],
-  ])('after %o shows toasts %o and the empty text %s', async (outcome, toasts, empty) => {
-    courses.selBuyCourse.mockResolvedValue(outcome);
-    const w = await open();
-    expect(toastMessages(feedback.showToast)).toEqual(toasts);
-    expect(
-      w.find('.van-empty__description').exists()
-        ? w.find('.van-empty__description').element.textContent
-        : null,
-    ).toBe(empty);
-  });
 });
 
 describe('collections', () => {
@@ -140,19 +125,21 @@ describe('collections', () => {
     await article.trigger('click');
     expect(opener.openArticle).toHaveBeenCalledWith(11);
   });
+});
 
+describe.each([
+  ['bought products', PerMyCourse, courses.selBuyCourse, ' 您当前没有购买过任何课程 '],
+  ['collections', PerMyCollection, courses.selUserCollection, ' 您当前没有收藏过任何商品 '],
+])('the answers of the %s', (_, screen, load, emptyText) => {
   it.each([
-    [answer([]), [], ' 您当前没有收藏过任何商品 '],
-    [timeout, ['连接超时,请检查网络连接'], null],
-    [failure(), ['数据异常'], null],
-  ])('after %o shows toasts %o and the empty text %s', async (outcome, toasts, empty) => {
-    courses.selUserCollection.mockResolvedValue(outcome);
-    const w = await open();
+    ['an empty list', answer([]), [], emptyText],
+    ['a time-out', timeout, ['连接超时,请检查网络连接'], null],
+    ['another failure', failure(), ['数据异常'], null],
+  ])('after %s: toasts %o, empty text %o', async (_, outcome, toasts, empty) => {
+    load.mockResolvedValue(outcome);
+    const w = await mountScreen(screen, { path: '/list' });
     expect(toastMessages(feedback.showToast)).toEqual(toasts);
-    expect(
-      w.find('.van-empty__description').exists()
-        ? w.find('.van-empty__description').element.textContent
-        : null,
-    ).toBe(empty);
+    const shown = w.find('.van-empty__description');
+    expect(shown.exists() ? shown.element.textContent : null).toBe(empty);
   });
 });
