@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { encodeForm } from '../src/core/formEncode';
 import { expect, openRoute, signInAs, test } from './fixtures';
 
 // Journeys of the notices and the feedback. Reading notices runs on a learner
@@ -46,6 +47,24 @@ test('reading the notices clears the badge', async ({ page, request, pageErrors 
   await expect(page).toHaveURL(/#\/notice$/);
   await expect(row).toBeVisible();
   await expect(row.locator('.van-badge')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a thousand notices appear at once, drawn a slice at a time', async ({ page, request, pageErrors }) => {
+  await signInAs(page, request, READER_PHONE);
+  const notices = Array.from({ length: 1000 }, (_, i) => ({
+    noticeId: i + 1,
+    read: 2,
+    sendTime: `${i + 1}天前`,
+    noticeContent: `第 ${i + 1} 条通知`,
+  }));
+  await openRoute(page, `/noticeInfo?noteInfoInfo=${encodeURIComponent(encodeForm(notices))}`);
+  const bubbles = page.locator('.notice-info__bubble');
+  await expect(bubbles.first()).toHaveText('第 1 条通知');
+  expect(await bubbles.count()).toBeLessThanOrEqual(60);
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => bubbles.count()).toBeGreaterThan(20);
+  expect(await bubbles.count()).toBeLessThan(1000);
   expect(pageErrors).toEqual([]);
 });
 
