@@ -1,5 +1,5 @@
 /** Shared pieces of the journeys: a page on an empty device store that notes uncaught errors. */
-import { expect, type Page, test as base } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 
 export { expect };
 export type { Page };
@@ -68,4 +68,17 @@ export function routeOf(page: Page): Promise<string> {
 /** The tab bar's tab of a label. */
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** Signs a seeded account in through the API and stores its token record before the first start. */
+export async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+  pwd = 'lumora123',
+): Promise<void> {
+  const response = await request.post('/beforeUser/selBeforeLoginInfo', { form: { phone, pwd } });
+  const token = ((await response.json()) as { data: unknown }).data;
+  expect(token).toHaveProperty('userId');
+  await seedStore(page, { token: JSON.stringify(token) });
 }

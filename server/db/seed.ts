@@ -15,6 +15,8 @@ import { avatarSvg, cardSvg, productSvg, SHAPES, writeMedia } from './seed-media
 export const DEMO_PHONE = '13800138000';
 export const CREATOR_PHONE = '13900139000';
 export const PLAIN_PHONE = '13700137000';
+/** a learner of the journeys that delete history and read notices */
+export const READER_PHONE = '13200132000';
 
 /** The no-cover marker the publishing screen writes for an article without a cover. */
 export const NO_COVER = '@/assets/essay/essayNull.png';
@@ -983,4 +985,35 @@ function seedDemo(db: Db, now: number): void {
   ['Vue', 'TypeScript', '面试', '设计', 'Node.js', '沟通', '免费课程'].forEach((name, i) =>
     insert('popular_searches', { name, sort: i + 1 }),
   );
+
+  // ---- a second learner with history and notices of their own: journeys that delete
+  // history or read notices change this learner, and the demo learner's figures stay put
+  const reader = user({
+    phone: READER_PHONE,
+    nickname: '小禾同学',
+    account: 'xiaohe',
+    true_name: '小禾同学',
+  });
+  const readerWatch = (course_id: number, course_name: string, days: number): number =>
+    insert('watch_history', {
+      user_id: reader,
+      course_id,
+      course_name,
+      study_minutes: 30,
+      watched_at: ago(days),
+    });
+  readerWatch(ts, 'TypeScript 类型体操', 4);
+  readerWatch(node, 'Node.js 服务端开发', 2);
+  readerWatch(vue, 'Vue 3 从入门到实战', 0);
+  const readerNotice = (content: string, days: number, minutes: number, read: 2 | 3): number =>
+    insert('notices', {
+      user_id: reader,
+      sender_name: 'Lumora 学习助手',
+      content,
+      sent_at: ago(days, minutes),
+      read,
+    });
+  readerNotice('欢迎来到 Lumora！', 6, 0, 2);
+  readerNotice('你收藏的课程更新了新章节。', 2, 0, 3);
+  readerNotice('本周学习报告已生成，继续加油！', 0, 20, 3);
 }

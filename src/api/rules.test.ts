@@ -11,6 +11,7 @@ import {
   NO_COVER,
   orderStatusText,
   priceText,
+  shownText,
   splitImg,
 } from './rules';
 
@@ -154,5 +155,23 @@ describe('joinIds', () => {
     [[], ''],
   ])('%j → %s', (ids, text) => {
     expect(joinIds(ids)).toBe(text);
+  });
+});
+
+describe('shownText', () => {
+  it.each<[unknown, string]>([
+    [20, '20'],
+    [19.9, '19.9'],
+    ['20', '20'],
+    ['', ''],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [Infinity, ''],
+    [{}, ''],
+    [[1], ''],
+  ])('%o shows as "%s"', (value, text) => {
+    expect(shownText(value)).toBe(text);
   });
 });

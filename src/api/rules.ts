@@ -5,7 +5,12 @@
  */
 import { numEquals } from '@/core/success';
 
-function textOf(code: unknown, table: ReadonlyArray<readonly [number, string]>, otherwise = ''): string {
+/** The text of a code in a table of codes and texts, compared by value; `otherwise` when none matches. */
+export function codeText(
+  code: unknown,
+  table: ReadonlyArray<readonly [number, string]>,
+  otherwise = '',
+): string {
   const hit = table.find(([n]) => numEquals(code, n));
   return hit ? hit[1] : otherwise;
 }
@@ -22,6 +27,13 @@ export function amountText(amount: unknown): string {
   // a nudge past binary error, so 1.45 rounds to 1.5 as written, not to 1.4
   const text = (Math.round(n * 10 + Math.sign(n) * 1e-9) / 10).toFixed(1);
   return text === '-0.0' ? '0.0' : text;
+}
+
+/** A value shown as it arrives: a number or a text as it is; '' for null, none, NaN or a record. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'string') return value;
+  return '';
 }
 
 /** Price text: one decimal ("99.0"), or "免费" for 0 or no price. Text numbers are read as numbers. */
@@ -61,7 +73,7 @@ const ORDER_STATUS_TEXTS = [
 
 /** The order lists' text of an order status; '' for any other value. */
 export function orderStatusText(code: unknown): string {
-  return textOf(code, ORDER_STATUS_TEXTS);
+  return codeText(code, ORDER_STATUS_TEXTS);
 }
 
 const ENSURE_TEXTS = [
@@ -73,12 +85,12 @@ const ENSURE_TEXTS = [
 
 /** The service guarantee of goods; for any other value or none, `otherwise` ("无服务保障" unless given). */
 export function ensureText(code: unknown, otherwise = '无服务保障'): string {
-  return textOf(code, ENSURE_TEXTS, otherwise);
+  return codeText(code, ENSURE_TEXTS, otherwise);
 }
 
 /** The label in front of a collected good's title: "新品 " or "推荐 " (blank included), else ''. */
 export function goodsLabelText(recommend: unknown): string {
-  return textOf(recommend, [
+  return codeText(recommend, [
     [2, '新品 '],
     [3, '推荐 '],
   ]);
@@ -91,7 +103,7 @@ export function joinIds(ids: ReadonlyArray<number | string>): string {
 
 /** Text of a course state code in the user's creations; '' for any other value. */
 export function courseStateText(code: unknown): string {
-  return textOf(code, [
+  return codeText(code, [
     [3, '草稿'],
     [4, '审核中'],
     [5, '已驳回'],
@@ -101,7 +113,7 @@ export function courseStateText(code: unknown): string {
 
 /** Text of an article review code in the user's creations; '' for any other value. */
 export function articleReviewText(code: unknown): string {
-  return textOf(code, [
+  return codeText(code, [
     [3, '已通过'],
     [5, '审核中'],
     [6, '已驳回'],

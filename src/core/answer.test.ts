@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { answer, envelope, failure, textAnswer, timeout } from '@/testing/answers';
 
-import { answerData, answered, answerList, answerRecord } from './answer';
+import { answerData, answered, answerList, answerRecord, answerRecords } from './answer';
 import type { Answer, Outcome } from './http';
 import { dataNotNull, statusIs200 } from './success';
 
@@ -38,5 +38,20 @@ describe('answered', () => {
     ['a failure never passes', failure(), () => true, false],
   ])('%s -> %s', (_name, outcome, test, passes) => {
     expect(answered(outcome, test)).toBe(passes);
+  });
+});
+
+describe('answerRecords', () => {
+  it.each<[string, Parameters<typeof answerRecords>[0], unknown[]]>([
+    ['a list of records', answer([{ id: 1 }, { id: 2 }]), [{ id: 1 }, { id: 2 }]],
+    ['a list with stray entries', answer([{ id: 1 }, null, 'x', 3, [4], { id: 5 }]), [{ id: 1 }, { id: 5 }]],
+    ['an empty list', answer([]), []],
+    ['a text', answer('暂无通知'), []],
+    ['null', answer(null), []],
+    ['a record', answer({ id: 1 }), []],
+    ['a body that is no envelope', textAnswer(), []],
+    ['a failure', failure(), []],
+  ])('%s', (_, outcome, list) => {
+    expect(answerRecords(outcome)).toEqual(list);
   });
 });

@@ -34,3 +34,13 @@ export function answerList(outcome: Outcome<unknown>): unknown[] | undefined {
   const data = answerData(outcome);
   return Array.isArray(data) ? data : undefined;
 }
+
+/**
+ * The records of an answer whose `data` is a list, in order; entries that
+ * are not records are left out. Anything else (a failure, a text such as
+ * "暂无通知", null) gives the empty list.
+ */
+export function answerRecords<T extends object>(outcome: Outcome<T[] | unknown>): T[] {
+  const data = answerData(outcome);
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
+}

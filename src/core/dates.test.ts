@@ -7,6 +7,7 @@ import {
   formatDottedMinute,
   formatWrittenDateTime,
   readInstant,
+  relativeTime,
   renderTime,
 } from './dates';
 
@@ -155,4 +156,50 @@ describe('unreadable values', () => {
     expect(formatDateTime(9e15)).toBe('');
     expect(renderTime(9e15)).toBe('');
   });
+});
+
+describe('relativeTime of a notice, against a fixed clock', () => {
+  // the device's clock: 20 May 2026, 10:30 local time
+  const NOW = new Date(2026, 4, 20, 10, 30, 12);
+
+  it.each([
+    ['2026-05-20 10:30:00', '1分钟前'],
+    ['2026-05-20 10:30:59', '1分钟前'],
+    ['2026-05-20 10:05:00', '25分钟前'],
+    ['2026-05-20 10:29:40', '1分钟前'],
+    ['2026-05-20 08:45:00', '2小时前'],
+    ['2026-05-20 09:50:00', '1小时前'],
+    ['2026-05-19 09:00:00', '1天前'],
+    ['2026-05-19 10:30:00', '1天前'],
+    ['2026-05-19 11:00:00', '23小时前'],
+    ['2026-05-17 10:30:00', '3天前'],
+    ['2026-05-18 23:59:59', '2天前'],
+    ['2026-05-16 14:05:00', '05月16日 下午 14:05'],
+    ['2026-05-16 08:59:00', '05月16日 上午 08:59'],
+    ['2026-05-16 09:00:00', '05月16日 下午 09:00'],
+    ['2026-05-16 00:07:00', '05月16日 上午 00:07'],
+    ['2026-05-16 12:00:00', '05月16日 下午 12:00'],
+    ['2025-12-03 18:00:00', '12月03日 下午 18:00'],
+  ])('sent %s reads %s', (sent, text) => {
+    expect(relativeTime(sent, NOW)).toBe(text);
+  });
+
+  it.each([
+    // the evening before, less than a day ago: hours, not 1天前
+    ['2026-05-19 23:10:00', new Date(2026, 4, 20, 1, 0), '2小时前'],
+    // by calendar distance across the end of a month
+    ['2026-04-30 22:00:00', new Date(2026, 4, 2, 9, 0), '2天前'],
+    ['2026-02-28 12:00:00', new Date(2026, 2, 1, 12, 0), '1天前'],
+    // across the end of a year
+    ['2025-12-31 23:30:00', new Date(2026, 0, 1, 0, 10), '1小时前'],
+  ])('sent %s, read at %s: %s', (sent, now, text) => {
+    expect(relativeTime(sent, now)).toBe(text);
+  });
+
+  it.each([null, undefined, '', '昨天', '2026-13-01 10:00:00', '2026-05-20 25:00:00', {}, NaN])(
+    'an unreadable time %s reads as nothing',
+    (sent) => {
+      expect(relativeTime(sent, NOW)).toBe('');
+    },
+  );
 });

@@ -105,3 +105,63 @@ export function renderTime(v: unknown): string {
     `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
   );
 }
+
+// yyyy-MM-dd HH:mm:ss, the notices' layout (seconds optional)
+const NOTICE_FORM = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
+
+interface LocalFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+function sentFields(v: unknown): LocalFields | null {
+  if (typeof v === 'string') {
+    const m = NOTICE_FORM.exec(v.trim());
+    if (m) {
+      const [year, month, day, hour, minute] = m.slice(1).map(Number);
+      if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return null;
+      return { year, month, day, hour, minute };
+    }
+  }
+  const ms = readInstant(v);
+  if (Number.isNaN(ms) || ms === 0) return null;
+  const d = new Date(ms);
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+  };
+}
+
+/**
+ * Relative time of a notice: "N分钟前" (never 0), "N小时前", "1天前" (hours
+ * when the previous day is less than a day ago), "2天前", "3天前", then the
+ * month and day with 上午 (hour 8 or less) or 下午 and the 24-hour time.
+ * Days are calendar days in the device's zone; an unreadable time gives ''.
+ */
+export function relativeTime(sendTime: unknown, now: Date = new Date()): string {
+  const sent = sentFields(sendTime);
+  if (sent === null || Number.isNaN(now.getTime())) return '';
+  const days = Math.abs(
+    Math.round(
+      (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) -
+        Date.UTC(sent.year, sent.month - 1, sent.day)) /
+        (24 * HOUR_MS),
+    ),
+  );
+  const hours = now.getHours() - sent.hour;
+  const minutes = Math.abs(now.getMinutes() - sent.minute);
+  if (days === 0) {
+    if (hours !== 0) return `${hours}小时前`;
+    return `${Math.max(minutes, 1)}分钟前`;
+  }
+  if (days === 1) return hours < 0 ? `${24 + hours}小时前` : '1天前';
+  if (days <= 3) return `${days}天前`;
+  const part = sent.hour <= 8 ? '上午' : '下午';
+  return `${pad(sent.month)}月${pad(sent.day)}日 ${part} ${pad(sent.hour)}:${pad(sent.minute)}`;
+}

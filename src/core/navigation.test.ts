@@ -3,7 +3,14 @@ import { defineComponent, h } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { mount } from '@vue/test-utils';
 
-import { openLocation, openTelephone, setNavigationRouter, useReload } from './navigation';
+import {
+  openLocation,
+  openTelephone,
+  queryText,
+  queryTexts,
+  setNavigationRouter,
+  useReload,
+} from './navigation';
 
 const Screen = { render: () => h('div') };
 const router = createRouter({
@@ -90,5 +97,25 @@ describe('openTelephone', () => {
     openTelephone(' 010 1234 5678 x ');
     expect(followed).toEqual(['tel:400-800-2026', 'tel:01012345678']);
     click.mockRestore();
+  });
+});
+
+describe('queryText', () => {
+  it.each([
+    [{ a: '3' }, '3'],
+    [{ a: ['4', '5'] }, '4'],
+    [{ a: null }, ''],
+    [{ a: [null] }, ''],
+    [{}, ''],
+  ])('%o gives "%s"', (query, text) => {
+    expect(queryText(query, 'a')).toBe(text);
+  });
+});
+
+describe('queryTexts', () => {
+  it('reads the named parameters in order, missing ones as empty text', () => {
+    const texts = queryTexts({ b: '2', a: ['1'], x: 'ignored' }, ['a', 'b', 'c']);
+    expect(texts).toEqual({ a: '1', b: '2', c: '' });
+    expect(Object.keys(texts)).toEqual(['a', 'b', 'c']);
   });
 });

@@ -1,6 +1,6 @@
 /** Navigation between screens: open a location, go back, reload the page, rebuild the current screen. */
 import { inject, type InjectionKey } from 'vue';
-import type { RouteLocationRaw, Router } from 'vue-router';
+import type { LocationQuery, RouteLocationRaw, Router } from 'vue-router';
 
 export type Location = string | { path: string; query?: Record<string, string> };
 
@@ -56,4 +56,16 @@ export function openTelephone(number: string): void {
   const link = document.createElement('a');
   link.href = `tel:${number.replace(/[^\d+#*,;-]/g, '')}`;
   link.click();
+}
+
+/** A query parameter as text: its first value, or '' when it is missing or empty. */
+export function queryText(query: LocationQuery, name: string): string {
+  const value = query[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+/** Several query parameters as texts, by name ('' for each one missing). */
+export function queryTexts<K extends string>(query: LocationQuery, names: readonly K[]): Record<K, string> {
+  return Object.fromEntries(names.map((n) => [n, queryText(query, n)])) as Record<K, string>;
 }
