@@ -21,8 +21,9 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-// every run starts the stand-in on a fresh database
-const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+// every run starts the stand-in on a fresh database; the journeys find it as E2E_DATA_DIR (the reviewer command)
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+const dataDir = process.env.E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: 'e2e',
