@@ -88,12 +88,15 @@ async function storeFile(part: MultipartFile, ctx: HandlerContext, accept: Accep
       else done(null, chunk);
     },
   });
+  const out = createWriteStream(partial, { flags: 'wx' });
   try {
-    await pipeline(part.file, counter, createWriteStream(partial, { flags: 'wx' }));
+    await pipeline(part.file, counter, out);
     if (part.file.truncated) throw new TooLarge(cap);
     if (size === 0) throw new BadInput('empty file');
     renameSync(partial, target);
   } catch (e) {
+    // the partial file is opened asynchronously, possibly after the failure: remove it once it is let go
+    if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
     rmSync(partial, { force: true });
     throw e;
   }
