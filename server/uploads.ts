@@ -96,7 +96,7 @@ async function storeFile(part: MultipartFile, ctx: HandlerContext, accept: Accep
     renameSync(partial, target);
   } catch (e) {
     // the partial file is opened asynchronously, possibly after the failure: remove it once it is let go
-    if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
     rmSync(partial, { force: true });
     throw e;
   }
