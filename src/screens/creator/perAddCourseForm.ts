@@ -166,38 +166,47 @@ export function useCourseForm(options: UseCourseFormOptions) {
     if (alive) goBack();
   }
 
-  /** "保存草稿": sent without waiting for the answer; back after 3.5 s. */
-  function saveDraft(): void {
-    if (!filledIn.value) {
-      showToast({ type: 'warn', message: '内容不能为空！', duration: 1000, mask: true });
+  /**
+   * Sends the course without waiting for the answer, then the two masked
+   * toasts and one step back; a form that does not pass sends nothing.
+   */
+  function sendCourse(
+    courseCstatus: 3 | 4,
+    passes: boolean,
+    refusal: { message: string; duration: number },
+    [sending, sent, sentDuration]: readonly [string, string, number],
+  ): void {
+    if (!passes) {
+      showToast({ type: 'warn', ...refusal, mask: true });
       return;
     }
-    void options.send(record(3));
+    void options.send(record(courseCstatus));
     showToast({
       type: 'loading',
-      message: '保存中',
+      message: sending,
       duration: 2000,
       mask: true,
       onClose: () =>
-        showToast({ type: 'correct', message: '保存成功', duration: 1500, mask: true, onClose: stepBack }),
+        showToast({ type: 'correct', message: sent, duration: sentDuration, mask: true, onClose: stepBack }),
     });
   }
 
-  /** "发布": sent without waiting for the answer; back after 4 s. */
+  /** "保存草稿": when filled in; back after 3.5 s. */
+  function saveDraft(): void {
+    sendCourse(3, filledIn.value, { message: '内容不能为空！', duration: 1000 }, [
+      '保存中',
+      '保存成功',
+      1500,
+    ]);
+  }
+
+  /** "发布": when complete; back after 4 s. */
   function submitCourse(): void {
-    if (!complete.value) {
-      showToast({ type: 'warn', message: '请注意内容不能为空！', duration: 1500, mask: true });
-      return;
-    }
-    void options.send(record(4));
-    showToast({
-      type: 'loading',
-      message: '提交审核中',
-      duration: 2000,
-      mask: true,
-      onClose: () =>
-        showToast({ type: 'correct', message: '提交成功', duration: 2000, mask: true, onClose: stepBack }),
-    });
+    sendCourse(4, complete.value, { message: '请注意内容不能为空！', duration: 1500 }, [
+      '提交审核中',
+      '提交成功',
+      2000,
+    ]);
   }
 
   onBeforeUnmount(() => {
