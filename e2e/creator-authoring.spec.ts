@@ -16,6 +16,14 @@ async function certified(request: APIRequestContext): Promise<Token> {
   return token;
 }
 
+/** A new creator on an empty "我的创作", then the new-course screen, one step after it. */
+async function openAuthoring(page: Page, request: APIRequestContext): Promise<void> {
+  await signedIn(page, await certified(request));
+  await openRoute(page, '/perMyCreation');
+  await expect(page.getByText('您当前没有发布过任何课程')).toBeVisible();
+  await openRoute(page, '/perAddCourse');
+}
+
 const bar = (page: Page) => page.locator('.van-nav-bar__right [role="button"]');
 const row = (page: Page, title: string) => page.locator('.creation__row', { hasText: title });
 
@@ -24,11 +32,7 @@ test('a draft with cover and video is saved, reopened, submitted and rejected', 
   request,
   pageErrors,
 }) => {
-  await signedIn(page, await certified(request));
-  await openRoute(page, '/perMyCreation');
-  await expect(page.getByText('您当前没有发布过任何课程')).toBeVisible();
-
-  await openRoute(page, '/perAddCourse');
+  await openAuthoring(page, request);
   await expect(bar(page)).toHaveText(['保存草稿', '发布']);
   await expect(page.getByPlaceholder('请输入对课程的简介')).toBeFocused();
   await page.getByPlaceholder('请输入课程名称').fill('端到端入门');
@@ -52,7 +56,7 @@ test('a draft with cover and video is saved, reopened, submitted and rejected', 
   await expect(row(page, '端到端入门').locator('img')).toHaveAttribute('src', /\/media\/[0-9a-f]{32}\.png$/);
 
   await row(page, '端到端入门').click();
-  await expect(page.locator('.course-form__heading').first()).toHaveText(
+  await expect(page.locator('.course-upload__heading').first()).toHaveText(
     ' 上传视频封面（注：上传的图片不得超过2MB）',
   );
   await expect(bar(page)).toHaveText(['删除草稿', '保存草稿', '发布']);
@@ -86,10 +90,7 @@ test('an upload in progress shows how far it went and can be cancelled, keeping 
   request,
   pageErrors,
 }) => {
-  await signedIn(page, await certified(request));
-  await openRoute(page, '/perMyCreation');
-  await expect(page.getByText('您当前没有发布过任何课程')).toBeVisible();
-  await openRoute(page, '/perAddCourse');
+  await openAuthoring(page, request);
   await page.getByPlaceholder('请输入课程名称').fill('慢速上传');
 
   // a slow line, so that the upload is seen on its way

@@ -282,7 +282,7 @@ describe('the editing screen', () => {
     );
     expect(w.find('img.course-form__cover').attributes('src')).toBe('http://m/media/c.png');
     expect(w.find('[data-tile="video"]').exists()).toBe(true);
-    expect(w.find('.course-form__heading').text()).toBe('上传视频封面（注：上传的图片不得超过2MB）');
+    expect(w.find('.course-upload__heading').text()).toBe('上传视频封面（注：上传的图片不得超过2MB）');
     await press(w, '保存草稿');
     expect(api.updCourseInfo).toHaveBeenCalledWith({
       courseId: 31,
