@@ -24,6 +24,7 @@ function chromiumPath(): string {
 // creates nothing: the server command empties it before the stand-in starts,
 // so each run starts on a fresh database, and the global teardown removes it.
 const dataDir = fileURLToPath(new URL(`./test-results/stand-in-${PORT}`, import.meta.url));
+// the journeys find it there too (the reviewer command works on it)
 process.env.LUMORA_E2E_DATA_DIR = dataDir;
 
 export default defineConfig({

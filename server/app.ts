@@ -22,6 +22,7 @@ import { circleHandlers } from './routes/circle';
 import { courseHandlers } from './routes/courses';
 import { creatorHandlers } from './routes/creator';
 import { orderHandlers } from './routes/orders';
+import { AutoReviewer } from './reviews';
 import { personalHandlers } from './routes/personal';
 import { searchHandlers } from './search';
 import { VIDEO_MAX_BYTES } from './settings';
@@ -37,7 +38,11 @@ export interface AppOptions {
   now?: () => number;
   /** folder of the built client (default dist/ of the project) */
   distDir?: string;
+  /** pass every new application, course and article after this many seconds; 0 or absent = off */
+  autoReviewSeconds?: number;
 }
+
+const AUTO_REVIEW_TICK_MS = 500;
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENDPOINT_PREFIXES = ['/beforeUser/', '/home/', '/microCircle/', '/my/', '/alipay/', '/wechat/'];
@@ -137,7 +142,16 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     // uploads of a course video may take a while on a slow line
     requestTimeout: 0,
   });
+  let reviewTimer: NodeJS.Timeout | undefined;
+  if (opts.autoReviewSeconds && opts.autoReviewSeconds > 0) {
+    const reviewer = new AutoReviewer(db, opts.autoReviewSeconds, now);
+    reviewTimer = setInterval(() => {
+      for (const item of reviewer.tick()) app.log.info(`auto review passed ${item.kind} ${item.id}`);
+    }, AUTO_REVIEW_TICK_MS);
+    reviewTimer.unref();
+  }
   app.addHook('onClose', async () => {
+    clearInterval(reviewTimer);
     db.close();
   });
 

@@ -1,6 +1,7 @@
 /**
  * Starts the stand-in: `tsx server/main.ts`. Settings: PORT (8080),
- * HOST (127.0.0.1), DATA_DIR (./data), DEMO_PASSWORD, ORDER_TTL_MINUTES.
+ * HOST (127.0.0.1), DATA_DIR (./data), DEMO_PASSWORD, ORDER_TTL_MINUTES,
+ * AUTO_REVIEW_SECONDS (off).
  *
  * It binds to the loopback address unless HOST says otherwise: the protocol
  * names the signed-in user only by the form field `userId`, so anyone who can
@@ -9,7 +10,12 @@
 import { buildApp } from './app';
 import { settings } from './settings';
 
-const app = await buildApp({ dataDir: settings.dataDir, distDir: settings.distDir, logger: true });
+const app = await buildApp({
+  dataDir: settings.dataDir,
+  distDir: settings.distDir,
+  logger: true,
+  autoReviewSeconds: settings.autoReviewSeconds,
+});
 
 async function stop(): Promise<void> {
   await app.close();

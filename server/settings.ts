@@ -20,6 +20,8 @@ export const settings = {
   demoPassword: process.env.DEMO_PASSWORD || 'lumora123',
   /** how long a new unpaid order stays open before it closes */
   orderTtlMinutes: intSetting('ORDER_TTL_MINUTES', 30),
+  /** passes every new creator application, course and article after this many seconds; 0 = off */
+  autoReviewSeconds: intSetting('AUTO_REVIEW_SECONDS', 0),
 } as const;
 
 /** upload size caps, in bytes */

@@ -25,6 +25,14 @@ describe('openArticle', () => {
     expect(JSON.parse(to.query.obj)).toEqual({ type: true, data: { microcircle_id: 5, article_title: 'T' } });
   });
 
+  it("opens the editing screen with { type: false, data } for one of the user's own articles", async () => {
+    api.selMicrocircleDetails.mockResolvedValue(answer({ microcircle_id: 8 }));
+    await expect(openArticle(8, 'edit')).resolves.toBe(true);
+    const [to] = navigation.openLocation.mock.calls[0];
+    expect(to.path).toBe('/updRelease');
+    expect(JSON.parse(to.query.obj)).toEqual({ type: false, data: { microcircle_id: 8 } });
+  });
+
   it('judges by status alone: an answer that is not an envelope still opens, with no data', async () => {
     api.selMicrocircleDetails.mockResolvedValue(textAnswer());
     await openArticle(5);

@@ -1,7 +1,8 @@
 /**
  * The article opener: fetches one article and opens "/details" with its
  * record in `obj`. Used by the micro-circle home, the article detail, the
- * search results and the collections.
+ * search results and the collections; the user's creations open their own
+ * articles for editing ("/updRelease", `type` false) the same way.
  */
 import { showToast } from '@/core/feedback';
 import { dataOf } from '@/core/http';
@@ -16,14 +17,21 @@ export interface ArticleObj<T = unknown> {
   data: T;
 }
 
-/** Resolves true once "/details" was opened, false after the error toast. */
-export async function openArticle(microcircleId: number | string): Promise<boolean> {
+/** Where an article opens: reading by default, or editing one's own. */
+export type ArticleDestination = 'read' | 'edit';
+
+/** Resolves true once the screen was opened, false after the error toast. */
+export async function openArticle(
+  microcircleId: number | string,
+  destination: ArticleDestination = 'read',
+): Promise<boolean> {
   const outcome = await selMicrocircleDetails({ id: microcircleId });
   if (outcome.kind !== 'answer' || !statusIs200(outcome)) {
     showToast({ type: 'error', message: '数据异常，请稍后重试', duration: 1500 });
     return false;
   }
-  const obj: ArticleObj = { type: true, data: dataOf(outcome) ?? null };
-  openLocation({ path: '/details', query: { obj: JSON.stringify(obj) } });
+  const reading = destination === 'read';
+  const obj: ArticleObj = { type: reading, data: dataOf(outcome) ?? null };
+  openLocation({ path: reading ? '/details' : '/updRelease', query: { obj: JSON.stringify(obj) } });
   return true;
 }

@@ -139,9 +139,14 @@ class FakeXhr {
   setRequestHeader(name: string, value: string) {
     this.headers[name] = value;
   }
+  aborted = false;
   send(body: FormData) {
     if (FakeXhr.throwOnSend) throw new DOMException('refused', 'InvalidStateError');
     this.body = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
   answer(status: number, text: string) {
     this.status = status;
@@ -210,6 +215,28 @@ describe('multipart POST', () => {
     const outcome = await pending;
     expect(outcome.kind).toBe('failure');
     expect(outcome.kind === 'failure' && outcome.description.includes('timeout')).toBe(timedOut);
+  });
+
+  it('cancels through its signal: the upload is aborted and resolves a failure', async () => {
+    stubXhr();
+    const controller = new AbortController();
+    const pending = postMultipart('/my/uploadCourseImg', [['file', new File(['x'], 'a.mp4')]], {
+      signal: controller.signal,
+    });
+    controller.abort();
+    expect(FakeXhr.last!.aborted).toBe(true);
+    expect(await pending).toEqual({ kind: 'failure', description: 'Request aborted' });
+  });
+
+  it('sends nothing for a signal already cancelled', async () => {
+    stubXhr();
+    const controller = new AbortController();
+    controller.abort();
+    const outcome = await postMultipart('/my/uploadCourseImg', [['file', new File(['x'], 'a.mp4')]], {
+      signal: controller.signal,
+    });
+    expect(outcome.kind).toBe('failure');
+    expect(FakeXhr.last!.body).toBeNull();
   });
 
   it('ends in a failure, not a throw, when the request cannot be sent', async () => {

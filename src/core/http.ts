@@ -55,6 +55,8 @@ export interface UploadProgress {
 export interface SendOptions {
   /** upload progress, for multipart bodies */
   onProgress?: (progress: UploadProgress) => void;
+  /** cancels a multipart upload; the outcome is then the failure "Request aborted" */
+  signal?: AbortSignal;
 }
 
 function url(path: string): string {
@@ -162,6 +164,13 @@ export function postMultipart<T = unknown>(
     xhr.onabort = () => resolve({ kind: 'failure', description: 'Request aborted' });
     xhr.ontimeout = () =>
       resolve({ kind: 'failure', description: `timeout of ${config.timeout}ms exceeded` });
+    const { signal } = options;
+    if (signal?.aborted) {
+      resolve({ kind: 'failure', description: 'Request aborted' });
+      return;
+    }
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+    // the file parts are sent from their files as the browser reads them, never held whole
     xhr.send(multipartBody(parts));
   }).catch(
     // a request the browser refuses to send (bad address, body it cannot build) is a failure too

@@ -1,0 +1,363 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+
+import type { Outcome, SendOptions } from '@/core/http';
+
+import { answer, envelope, failure } from '@/testing/answers';
+import { mountScreen, signIn } from '@/testing/mount';
+import { endLastToast, toastsOf } from '@/testing/toasts';
+
+const { api, feedback, navigation } = vi.hoisted(() => ({
+  api: { selCourseClass: vi.fn(), uploadCourseImg: vi.fn(), addCourseInfo: vi.fn(), updCourseInfo: vi.fn() },
+  feedback: {
+    ERROR_TOAST_MS: 1500,
+    showToast: vi.fn(),
+    closeToast: vi.fn(),
+    showConfirm: vi.fn(),
+    systemAlert: vi.fn(),
+  },
+  navigation: { goBack: vi.fn(), openLocation: vi.fn() },
+}));
+vi.mock('@/api/creator', () => api);
+vi.mock('@/core/feedback', () => feedback);
+vi.mock('@/core/navigation', () => navigation);
+
+import PerAddCourse from './PerAddCourse.vue';
+import PerUpdCourse from './PerUpdCourse.vue';
+
+const TYPES = [
+  { id: 11, name: '前端开发' },
+  { id: 12, name: '职场成长' },
+];
+
+/** A file of the given size, without holding that many bytes. */
+function sized(name: string, size: number): File {
+  const file = new File(['x'], name);
+  Object.defineProperty(file, 'size', { value: size });
+  return file;
+}
+
+async function choose(w: VueWrapper, kind: 'cover' | 'video', file: File): Promise<void> {
+  const input = w.find(`input[data-file="${kind}"]`);
+  Object.defineProperty(input.element, 'files', { value: [file], configurable: true });
+  await input.trigger('change');
+  await flushPromises();
+}
+
+const press = async (w: VueWrapper, text: string) => {
+  const button = w.findAll('.van-nav-bar__right [role="button"]').find((b) => b.text() === text);
+  if (!button) throw new Error(`no button ${text}`);
+  await button.trigger('click');
+  await flushPromises();
+};
+const buttons = (w: VueWrapper) => w.findAll('.van-nav-bar__right [role="button"]').map((b) => b.text());
+const back = (w: VueWrapper) => w.find('.van-nav-bar__left').trigger('click');
+/** Opens the type picker and confirms the type at the position. */
+async function chooseType(w: VueWrapper, index: number): Promise<void> {
+  await w.find('input[placeholder="请选择课程类型"]').trigger('click');
+  await flushPromises();
+  w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [index] });
+  await flushPromises();
+}
+const toasts = () => toastsOf(feedback.showToast).map((t) => [t.type, t.message, t.duration]);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  signIn({ userId: 7 });
+  api.selCourseClass.mockResolvedValue(answer(TYPES));
+  api.addCourseInfo.mockResolvedValue(answer(1));
+  api.updCourseInfo.mockResolvedValue(answer(9));
+  feedback.showConfirm.mockResolvedValue(true);
+  feedback.systemAlert.mockResolvedValue(undefined);
+});
+
+describe('uploads', () => {
+  it.each<[string, 'cover' | 'video', number, boolean, string]>([
+    ['a cover of exactly 2 MiB', 'cover', 2_097_152, true, ''],
+    ['a cover one byte over', 'cover', 2_097_153, false, '请上传小于2M的图片！'],
+    ['a video of exactly 400 MiB', 'video', 419_430_400, true, ''],
+    ['a video one byte over', 'video', 419_430_401, false, '请上传小于400M的视频！'],
+  ])('%s: sent %s', async (_, kind, size, sent, refusal) => {
+    api.uploadCourseImg.mockReturnValue(new Promise(() => {}));
+    const w = await mountScreen(PerAddCourse);
+    await choose(w, kind, sized(kind === 'cover' ? 'a.png' : 'a.mp4', size));
+    expect(api.uploadCourseImg).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (!sent) {
+      expect(toasts()).toEqual([['error', refusal, kind === 'cover' ? 1500 : 2000]]);
+    } else {
+      const waiting = kind === 'cover' ? '图片上传中，请耐心等待...' : '视频上传中，请耐心等待...';
+      expect(toastsOf(feedback.showToast)[0]).toMatchObject({
+        type: 'loading',
+        message: waiting,
+        mask: true,
+      });
+    }
+  });
+
+  it('shows the uploaded cover and video in place of their tiles, with progress on the way', async () => {
+    let report: SendOptions['onProgress'];
+    let finish!: (o: Outcome) => void;
+    api.uploadCourseImg.mockImplementation((_r, options: SendOptions) => {
+      report = options.onProgress;
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const w = await mountScreen(PerAddCourse);
+    await choose(w, 'video', sized('lesson.mp4', 1000));
+    report!({ loaded: 420, total: 1000 });
+    await flushPromises();
+    expect(w.find('[role="status"]').text()).toContain('视频已上传 42%');
+    finish(answer({ newName: 'v1.mp4', path: 'http://m/media/' }));
+    await flushPromises();
+    expect(w.find('video').attributes('src')).toBe('http://m/media/v1.mp4');
+    expect(w.find('[data-tile="video"]').exists()).toBe(false);
+    expect(w.find('[role="status"]').exists()).toBe(false);
+    expect(toastsOf(feedback.showToast).at(-1)).toMatchObject({
+      type: 'correct',
+      message: '上传成功',
+      duration: 1500,
+    });
+
+    api.uploadCourseImg.mockResolvedValue(answer({ newName: 'c1.png', path: 'http://m/media/' }));
+    await choose(w, 'cover', sized('c.png', 10));
+    expect(w.find('img.course-form__cover').attributes('src')).toBe('http://m/media/c1.png');
+  });
+
+  it.each([
+    ['a failed request', failure('Request failed with status code 500')],
+    ['an answer naming no stored file', answer(null)],
+  ])('after %s: the alert, and the form as it was', async (_, outcome) => {
+    api.uploadCourseImg.mockResolvedValue(outcome);
+    const w = await mountScreen(PerAddCourse);
+    await w.find('input[placeholder="请输入课程名称"]').setValue('留着的标题');
+    await choose(w, 'cover', sized('c.png', 10));
+    expect(feedback.closeToast).toHaveBeenCalled();
+    expect(feedback.systemAlert).toHaveBeenCalledWith('数据异常，上传失败');
+    expect(w.find('[data-tile="cover"]').exists()).toBe(true);
+    expect((w.find('input[placeholder="请输入课程名称"]').element as HTMLInputElement).value).toBe(
+      '留着的标题',
+    );
+  });
+
+  it('cancels a running upload: no alert, the tile stays', async () => {
+    let signal: AbortSignal | undefined;
+    api.uploadCourseImg.mockImplementation(
+      (_r, options: SendOptions) =>
+        new Promise((resolve) => {
+          signal = options.signal;
+          signal?.addEventListener('abort', () => resolve(failure('Request aborted')));
+        }),
+    );
+    const w = await mountScreen(PerAddCourse);
+    await choose(w, 'video', sized('lesson.mp4', 1000));
+    await w.find('[role="status"] .van-button').trigger('click');
+    await flushPromises();
+    expect(signal?.aborted).toBe(true);
+    expect(feedback.systemAlert).not.toHaveBeenCalled();
+    expect(toastsOf(feedback.showToast).at(-1)).toMatchObject({ type: 'txt', message: '已取消上传' });
+    expect(w.find('[data-tile="video"]').text()).toContain('点击上传视频');
+  });
+
+  it('ends a running upload when the screen is left', async () => {
+    let signal: AbortSignal | undefined;
+    api.uploadCourseImg.mockImplementation((_r, options: SendOptions) => {
+      signal = options.signal;
+      return new Promise(() => {});
+    });
+    const w = await mountScreen(PerAddCourse);
+    await choose(w, 'video', sized('lesson.mp4', 1000));
+    w.unmount();
+    expect(signal?.aborted).toBe(true);
+    expect(feedback.closeToast).toHaveBeenCalled();
+  });
+});
+
+describe('saving and submitting a new course', () => {
+  it('saves a draft with only a title, then steps back after both toasts', async () => {
+    const w = await mountScreen(PerAddCourse);
+    await w.find('input[placeholder="请输入课程名称"]').setValue('只有标题');
+    await press(w, '保存草稿');
+    expect(api.addCourseInfo).toHaveBeenCalledWith({
+      classId: 0,
+      courseName: '只有标题',
+      courseIntro: '',
+      courseCstatus: 3,
+      coursePrimary: '',
+      url: '',
+      courseUrl: '',
+    });
+    expect(toasts()).toEqual([['loading', '保存中', 2000]]);
+    endLastToast(feedback.showToast);
+    expect(toasts().at(-1)).toEqual(['correct', '保存成功', 1500]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    endLastToast(feedback.showToast);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['保存草稿', '内容不能为空！', 1000],
+    ['发布', '请注意内容不能为空！', 1500],
+  ])('%s of an empty form warns and sends nothing', async (button, message, duration) => {
+    const w = await mountScreen(PerAddCourse);
+    await press(w, button);
+    expect(toastsOf(feedback.showToast)).toEqual([
+      expect.objectContaining({ type: 'warn', message, duration, mask: true }),
+    ]);
+    expect(api.addCourseInfo).not.toHaveBeenCalled();
+  });
+
+  it('submits a complete course with the chosen type, stepping back after 2 + 2 s', async () => {
+    api.uploadCourseImg
+      .mockResolvedValueOnce(answer({ newName: 'c.png', path: '/media/' }))
+      .mockResolvedValueOnce(answer({ newName: 'v.mp4', path: '/media/' }));
+    const w = await mountScreen(PerAddCourse);
+    await w.find('input[placeholder="请输入课程名称"]').setValue('Vue');
+    await w.find('textarea').setValue('入门');
+    await press(w, '发布');
+    expect(api.addCourseInfo).not.toHaveBeenCalled();
+    await choose(w, 'cover', sized('c.png', 10));
+    await choose(w, 'video', sized('v.mp4', 10));
+    await chooseType(w, 1);
+    await press(w, '发布');
+    expect(api.addCourseInfo).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        classId: 12,
+        coursePrimary: '职场成长',
+        courseCstatus: 4,
+        url: 'c.png',
+        courseUrl: 'v.mp4',
+      }),
+    );
+    expect(toasts().at(-1)).toEqual(['loading', '提交审核中', 2000]);
+    endLastToast(feedback.showToast);
+    expect(toasts().at(-1)).toEqual(['correct', '提交成功', 2000]);
+    endLastToast(feedback.showToast);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks before leaving once a type is chosen, even with empty texts', async () => {
+    const w = await mountScreen(PerAddCourse);
+    await back(w);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await chooseType(w, 0);
+    await back(w);
+    await flushPromises();
+    expect(feedback.showConfirm).toHaveBeenCalledWith({
+      title: '存在编辑内容',
+      message: '当前编辑内容暂无保存，是否退出！',
+      confirmText: '去保存',
+      cancelText: '退出',
+    });
+    // "去保存" stays
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    feedback.showConfirm.mockResolvedValue(false);
+    await back(w);
+    await flushPromises();
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the editing screen', () => {
+  const DRAFT = {
+    courseId: '31',
+    courseName: '草稿课',
+    courseIntro: '简介',
+    courseUrl: 'false',
+    url: 'http://m/media/c.png',
+    classId: '12',
+    coursePrimary: '职场成长',
+    courseCstatus: '3',
+    courseCover: 'c.png',
+    courseVideo: '',
+  };
+  const open = (query: Record<string, string>) =>
+    mountScreen(PerUpdCourse, { path: '/perUpdCourse', at: { path: '/perUpdCourse', query } });
+
+  it('fills the form from the query: the cover shown, the video tile, the type chosen', async () => {
+    const w = await open(DRAFT);
+    expect(buttons(w)).toEqual(['删除草稿', '保存草稿', '发布']);
+    expect((w.find('input[placeholder="请输入课程名称"]').element as HTMLInputElement).value).toBe('草稿课');
+    expect((w.find('input[placeholder="请选择课程类型"]').element as HTMLInputElement).value).toBe(
+      '职场成长',
+    );
+    expect(w.find('img.course-form__cover').attributes('src')).toBe('http://m/media/c.png');
+    expect(w.find('[data-tile="video"]').exists()).toBe(true);
+    expect(w.find('.course-upload__heading').text()).toBe('上传视频封面（注：上传的图片不得超过2MB）');
+    await press(w, '保存草稿');
+    expect(api.updCourseInfo).toHaveBeenCalledWith({
+      courseId: 31,
+      classId: 12,
+      courseName: '草稿课',
+      courseIntro: '简介',
+      courseCstatus: 3,
+      coursePrimary: '职场成长',
+      url: 'c.png',
+      courseUrl: '',
+    });
+  });
+
+  it.each([
+    ['4', []],
+    ['5', ['删除草稿']],
+    ['6', []],
+  ])('state %s shows %j', async (state, expected) => {
+    const w = await open({ ...DRAFT, courseCstatus: state });
+    expect(buttons(w)).toEqual(expected);
+  });
+
+  it('opens with what a query missing fields has', async () => {
+    const w = await open({ courseName: '半个' });
+    expect((w.find('input[placeholder="请输入课程名称"]').element as HTMLInputElement).value).toBe('半个');
+    expect(w.find('[data-tile="cover"]').exists()).toBe(true);
+    expect(w.find('[data-tile="video"]').exists()).toBe(true);
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
+    await back(w);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(feedback.showConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a draft', '3', true],
+    ['a course in review', '4', false],
+    ['a rejected course', '5', false],
+  ])('a changed title of %s asks before leaving: %s', async (_, state, asks) => {
+    feedback.showConfirm.mockResolvedValue(false);
+    const w = await open({ ...DRAFT, courseCstatus: state });
+    await w.find('input[placeholder="请输入课程名称"]').setValue('新标题');
+    await back(w);
+    await flushPromises();
+    expect(feedback.showConfirm).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('"删除草稿" empties the course after a confirmation and steps back', async () => {
+    const w = await open({ ...DRAFT, courseCstatus: '5' });
+    await press(w, '删除草稿');
+    await flushPromises();
+    expect(api.updCourseInfo).toHaveBeenCalledWith({
+      courseId: 31,
+      classId: 0,
+      courseName: '',
+      courseIntro: '',
+      courseCstatus: 3,
+      coursePrimary: '',
+      url: '',
+      courseUrl: '',
+    });
+    expect(toasts()).toEqual([['correct', '草稿已清空', 1500]]);
+    endLastToast(feedback.showToast);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('"删除草稿" keeps the course when cancelled, and says so when the server refuses', async () => {
+    feedback.showConfirm.mockResolvedValueOnce(false);
+    const w = await open(DRAFT);
+    await press(w, '删除草稿');
+    expect(api.updCourseInfo).not.toHaveBeenCalled();
+    api.updCourseInfo.mockResolvedValue(envelope({ code: 1, data: null }));
+    await press(w, '删除草稿');
+    await flushPromises();
+    expect(toasts()).toEqual([['error', '删除失败，请稍后重试', 1500]]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});

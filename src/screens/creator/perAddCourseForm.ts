@@ -1,0 +1,251 @@
+/**
+ * The course form of the new-course and course-editing screens: its state,
+ * the course types, the cover and video uploads (with progress and a way to
+ * cancel), and saving as a draft or submitting for review. A screen creates
+ * it with `useCourseForm`; its piece `PerAddCourseForm.vue` draws it.
+ */
+import { computed, type InjectionKey, onBeforeUnmount, reactive, ref } from 'vue';
+
+import { answerData } from '@/core/answer';
+import { closeToast, showConfirm, showToast, systemAlert } from '@/core/feedback';
+import type { Outcome } from '@/core/http';
+import { mediaUrl } from '@/core/media';
+import {
+  refuseLargePicture,
+  showUploadDone,
+  showUploading,
+  UPLOAD_FAILED,
+  UPLOADING_MS,
+} from '@/core/messages';
+import { goBack } from '@/core/navigation';
+
+import { type AddCourseInfoRequest, selCourseClass, uploadCourseImg } from '@/api/creator';
+
+import { isComplete, isFilledIn, VIDEO_MAX_BYTES } from './creatorRules';
+
+export type UploadKind = 'cover' | 'video';
+
+/** A running upload: what goes up and how far it has gone. */
+export interface RunningUpload {
+  kind: UploadKind;
+  /** 0 to 100 */
+  percent: number;
+}
+
+export interface UseCourseFormOptions {
+  /** sends the course: a new one, or the one being changed */
+  send: (record: AddCourseInfoRequest) => Promise<Outcome<unknown>>;
+}
+
+const VIDEO_TOO_LARGE = '请上传小于400M的视频！';
+const VIDEO_UPLOADING = '视频上传中，请耐心等待...';
+const UPLOAD_CANCELLED = '已取消上传';
+
+export function useCourseForm(options: UseCourseFormOptions) {
+  const state = reactive({
+    courseName: '',
+    courseIntro: '',
+    ClassNameArray: [] as string[],
+    ClassIdArray: [] as number[],
+    courseClassName: '',
+    courseClassId: 0,
+    courseCover: '',
+    courseCoverPath: '',
+    isImgShow: false,
+    courseVideo: '',
+    courseVideoPath: '',
+    isVideoShow: false,
+  });
+  /** the upload on its way, or null */
+  const uploading = ref<RunningUpload | null>(null);
+  const filledIn = computed(() => isFilledIn(state));
+  const complete = computed(() => isComplete(state));
+
+  let controller: AbortController | null = null;
+  let cancelled = false;
+  // timers and answers that arrive after the screen was left change nothing
+  let alive = true;
+
+  function getCourseClass(): void {
+    void selCourseClass().then((outcome) => {
+      const types = answerData(outcome);
+      if (!Array.isArray(types)) return;
+      state.ClassNameArray = types.map((t) => String(t?.name ?? ''));
+      state.ClassIdArray = types.map((t) => Number(t?.id ?? 0));
+    });
+  }
+
+  function chooseClass(index: number): void {
+    const name = state.ClassNameArray[index];
+    const id = state.ClassIdArray[index];
+    if (name === undefined || id === undefined) return;
+    state.courseClassName = name;
+    state.courseClassId = id;
+  }
+
+  function upload(kind: UploadKind, file: File): void {
+    controller = new AbortController();
+    cancelled = false;
+    uploading.value = { kind, percent: 0 };
+    if (kind === 'cover') showUploading();
+    else showToast({ type: 'loading', message: VIDEO_UPLOADING, duration: UPLOADING_MS, mask: true });
+    void uploadCourseImg(
+      { file },
+      {
+        signal: controller.signal,
+        onProgress: ({ loaded, total }) => {
+          if (uploading.value && total > 0)
+            uploading.value = { kind, percent: Math.min(100, Math.floor((loaded / total) * 100)) };
+        },
+      },
+    ).then((outcome) => {
+      controller = null;
+      uploading.value = null;
+      if (!alive) return;
+      const stored = answerData(outcome);
+      const newName = typeof stored?.newName === 'string' ? stored.newName : '';
+      if (newName === '') {
+        closeToast();
+        if (cancelled) showToast({ type: 'txt', message: UPLOAD_CANCELLED, duration: 1500 });
+        // an answer that names no stored file stored nothing the course could refer to
+        else void systemAlert(UPLOAD_FAILED);
+        return;
+      }
+      const address = mediaUrl(newName, typeof stored?.path === 'string' ? stored.path : '');
+      if (kind === 'cover') {
+        state.courseCover = newName;
+        state.courseCoverPath = address;
+        state.isImgShow = true;
+      } else {
+        state.courseVideo = newName;
+        state.courseVideoPath = address;
+        state.isVideoShow = true;
+      }
+      closeToast();
+      showUploadDone();
+    });
+  }
+
+  /** The first picture chosen; a picture over 2 MiB is refused and nothing is sent. */
+  function uploadCover(file: File | undefined): void {
+    if (!file || uploading.value) return;
+    if (refuseLargePicture(file.size)) return;
+    upload('cover', file);
+  }
+
+  /** The first video chosen; a video over 400 MiB is refused and nothing is sent. */
+  function uploadVideo(file: File | undefined): void {
+    if (!file || uploading.value) return;
+    if (file.size > VIDEO_MAX_BYTES) {
+      showToast({ type: 'error', message: VIDEO_TOO_LARGE, duration: 2000 });
+      return;
+    }
+    upload('video', file);
+  }
+
+  /** Stops the running upload; the form stays as it was before it. */
+  function cancelUpload(): void {
+    if (!controller) return;
+    cancelled = true;
+    controller.abort();
+  }
+
+  function record(courseCstatus: 3 | 4): AddCourseInfoRequest {
+    return {
+      classId: state.courseClassId,
+      courseName: state.courseName,
+      courseIntro: state.courseIntro,
+      courseCstatus,
+      coursePrimary: state.courseClassName,
+      url: state.courseCover,
+      courseUrl: state.courseVideo,
+    };
+  }
+
+  function stepBack(): void {
+    if (alive) goBack();
+  }
+
+  /**
+   * Sends the course without waiting for the answer, then the two masked
+   * toasts and one step back; a form that does not pass sends nothing.
+   */
+  function sendCourse(
+    courseCstatus: 3 | 4,
+    passes: boolean,
+    refusal: { message: string; duration: number },
+    [sending, sent, sentDuration]: readonly [string, string, number],
+  ): void {
+    if (!passes) {
+      showToast({ type: 'warn', ...refusal, mask: true });
+      return;
+    }
+    void options.send(record(courseCstatus));
+    showToast({
+      type: 'loading',
+      message: sending,
+      duration: 2000,
+      mask: true,
+      onClose: () =>
+        showToast({ type: 'correct', message: sent, duration: sentDuration, mask: true, onClose: stepBack }),
+    });
+  }
+
+  /** "保存草稿": when filled in; back after 3.5 s. */
+  function saveDraft(): void {
+    sendCourse(3, filledIn.value, { message: '内容不能为空！', duration: 1000 }, [
+      '保存中',
+      '保存成功',
+      1500,
+    ]);
+  }
+
+  /** "发布": when complete; back after 4 s. */
+  function submitCourse(): void {
+    sendCourse(4, complete.value, { message: '请注意内容不能为空！', duration: 1500 }, [
+      '提交审核中',
+      '提交成功',
+      2000,
+    ]);
+  }
+
+  onBeforeUnmount(() => {
+    alive = false;
+    if (controller) {
+      // nothing of the screen survives its leaving: neither the upload nor its mask
+      controller.abort();
+      closeToast();
+    }
+  });
+
+  return {
+    state,
+    uploading,
+    filledIn,
+    complete,
+    getCourseClass,
+    chooseClass,
+    uploadCover,
+    uploadVideo,
+    cancelUpload,
+    saveDraft,
+    submitCourse,
+    stepBack,
+  };
+}
+
+/** The leave check's dialog of unsaved content: "去保存" stays on the screen, "退出" goes back. */
+export async function askLeave(): Promise<void> {
+  const stay = await showConfirm({
+    title: '存在编辑内容',
+    message: '当前编辑内容暂无保存，是否退出！',
+    confirmText: '去保存',
+    cancelText: '退出',
+  });
+  if (!stay) goBack();
+}
+
+export type CourseForm = ReturnType<typeof useCourseForm>;
+
+/** The form a screen created, for its piece `PerAddCourseForm.vue`. */
+export const courseFormKey: InjectionKey<CourseForm> = Symbol('courseForm');
