@@ -108,12 +108,17 @@ test('title and body survive leaving the screen until published', async ({ page,
 
 test('editing an own article keeps its cover and asks for the category again', async ({ page, request }) => {
   const creator = await signInAs(page, request, CREATOR_PHONE);
-  const own = await post<OwnArticles>(request, '/my/selMicroCircleOwnData', {
+  // an article of its own, stored with the no-cover marker, so the demo articles stay as they are
+  const id = await post<number>(request, '/microCircle/addReleaseMicroData', {
+    className: '前端',
+    microData: '<p>标题夸张，被驳回了。</p>',
     userId: String(creator.userId),
+    title: '十分钟学会全部 CSS',
+    imgData: '@/assets/essay/essayNull.png',
   });
-  const rejected = own.data.find((a) => a.article_title === '十分钟学会全部 CSS');
+  const rejected = { microcircle_id: id };
   const data = await post<Record<string, unknown>>(request, '/microCircle/selMicrocircleDetails', {
-    id: String(rejected?.microcircle_id),
+    id: String(id),
   });
   await openRoute(page, `/updRelease?obj=${encodeURIComponent(JSON.stringify({ type: false, data }))}`);
   await expect(page.getByPlaceholder('请输入标题')).toHaveValue('十分钟学会全部 CSS');

@@ -9,9 +9,6 @@ import { expect, openRoute, type Page, routeOf, seedStore, tab, test } from './f
 
 const SHOTS = 'test-results/screens';
 
-// Order date-times travel without a zone and are read in the device's zone:
-// the phone here stands in the zone of the stand-in, which runs on this machine.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 const LEARNER = { phone: '13800138000', pwd: 'lumora123' };
 
 interface Token {
