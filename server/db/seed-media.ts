@@ -1,6 +1,7 @@
 /**
  * Demo pictures: SVG covers, avatars and product pictures drawn here, plus the
- * raster pictures and the demo video of server/media-seed/, all copied into
+ * raster pictures, the demo video and the streamed demo video (a playlist and
+ * its segments) of server/media-seed/, all copied into
  * the media folder.
  */
 import { copyFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -60,6 +61,6 @@ export const SHAPES = {
 export function writeMedia(mediaDir: string, files: Record<string, string>): void {
   for (const [name, content] of Object.entries(files)) writeFileSync(join(mediaDir, name), content);
   for (const name of readdirSync(SEED_DIR)) {
-    if (/\.(png|jpg|mp4)$/.test(name)) copyFileSync(join(SEED_DIR, name), join(mediaDir, name));
+    if (/\.(png|jpg|mp4|m3u8|ts)$/.test(name)) copyFileSync(join(SEED_DIR, name), join(mediaDir, name));
   }
 }

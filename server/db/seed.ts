@@ -64,6 +64,7 @@ function pictures(): Record<string, string> {
     'cover-time.svg': cardSvg('时间管理实践课', 'Lumora 职场课程', '#56AB2F', '#A8E063'),
     'cover-mini.svg': cardSvg('小程序开发实战', '审核中 · Lumora 前端课程', '#7F7FD5', '#91EAE4'),
     'cover-css.svg': cardSvg('CSS 动画精讲', 'Lumora 前端课程', '#DA4453', '#89216B'),
+    'cover-hls.svg': cardSvg('HTML5 视频流播放', 'Lumora 前端课程', '#8E54E9', '#44C1A9'),
     'article-cover-3.svg': cardSvg('我的学习路线图', 'Lumora 微圈', '#36D1DC', '#5B86E5'),
     'article-cover-4.svg': cardSvg('设计评审怎么开', 'Lumora 微圈', '#FF9966', '#FF5E62'),
     'article-cover-5.svg': cardSvg('写给新人的 Git 指南', 'Lumora 微圈', '#1D976C', '#93F9B9'),
@@ -398,6 +399,21 @@ function seedDemo(db: Db, now: number): void {
     cover: 'cover-css.svg',
     course_cstatus: 5,
   });
+
+  // ---- the streamed course: its video is an HLS playlist of short segments ----
+  course({
+    class_id: front,
+    course_name: 'HTML5 视频流播放',
+    course_intro: '分段传输的视频课，演示流式播放',
+    lecturer_id: lin,
+    course_price: 39,
+    course_nprice: 9.9,
+    look_num: 520,
+    sale_num: 61,
+    cover: 'cover-hls.svg',
+    video: 'demo-hls.m3u8',
+  });
+  // ---- end of the streamed course ----
 
   insert('carousel', { image: 'carousel-1.png', course_id: vue, sort: 1 });
   insert('carousel', { image: 'carousel-2.png', course_id: eng, sort: 2 });

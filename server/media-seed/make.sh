@@ -32,3 +32,12 @@ ffmpeg -hide_banner -loglevel error -y \
   -vf "drawtext=fontfile=$FONT:text='Lumora':fontsize=40:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-14,\
 drawtext=fontfile=$FONT:text='演示视频 %{pts\:hms}':fontsize=14:fontcolor=white@0.9:x=(w-tw)/2:y=h/2+30" \
   -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 30 -movflags +faststart -an demo.mp4
+
+# the streamed demo course: the same kind of card cut into short HLS segments
+# (demo-hls.m3u8 with demo-hls-0.ts, demo-hls-1.ts, ...), H.264 baseline, silent
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "gradients=s=320x180:c0=0x8E54E9:c1=0x44C1A9:duration=6:rate=25:speed=0.02" \
+  -vf "drawtext=fontfile=$FONT:text='Lumora HLS':fontsize=36:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-14,\
+drawtext=fontfile=$FONT:text='分段演示 %{pts\:hms}':fontsize=14:fontcolor=white@0.9:x=(w-tw)/2:y=h/2+30" \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 32 -g 50 -an \
+  -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod -hls_segment_filename 'demo-hls-%d.ts' demo-hls.m3u8

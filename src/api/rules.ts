@@ -16,6 +16,11 @@ export function priceText(price: unknown): string {
     return '免费';
   const n = Number(price);
   if (!Number.isFinite(n) || n === 0) return '免费';
+  return oneDecimal(n);
+}
+
+/** A number rounded to exactly one decimal, as text ("89.0"). */
+export function oneDecimal(n: number): string {
   // a nudge past binary error, so 1.45 rounds to 1.5 as written, not to 1.4
   return (Math.round(n * 10 + Math.sign(n) * 1e-9) / 10).toFixed(1);
 }
