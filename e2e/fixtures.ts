@@ -69,3 +69,36 @@ export function routeOf(page: Page): Promise<string> {
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
 }
+
+/** The demo accounts' password. */
+export const DEMO_PASSWORD = 'lumora123';
+
+/**
+ * Signs a user in through the stand-in and stores the token record (with any other entries)
+ * before the first start; the record.
+ */
+export async function signInAs(
+  page: Page,
+  phone: string,
+  entries: Record<string, string> = {},
+  password = DEMO_PASSWORD,
+): Promise<{ userId: number; [member: string]: unknown }> {
+  const response = await page.request.post('/beforeUser/selBeforeLoginInfo', {
+    form: { phone, pwd: password },
+  });
+  const token = ((await response.json()) as { data: { userId: number } }).data;
+  expect(token?.userId).toBeGreaterThan(0);
+  await seedStore(page, { ...entries, token: JSON.stringify(token) });
+  return token;
+}
+
+/** A new user registered through the stand-in; its phone. */
+export async function registerUser(page: Page, password = DEMO_PASSWORD): Promise<string> {
+  const phone = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  await page.request.post('/beforeUser/getSmsInfo', { form: { phone } });
+  const response = await page.request.post('/beforeUser/registerBeforeUser', {
+    form: { phone, password, nickName: '新同学' },
+  });
+  expect(((await response.json()) as { data: unknown }).data).toBe(1);
+  return phone;
+}

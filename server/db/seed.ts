@@ -15,6 +15,8 @@ import { avatarSvg, cardSvg, productSvg, SHAPES, writeMedia } from './seed-media
 export const DEMO_PHONE = '13800138000';
 export const CREATOR_PHONE = '13900139000';
 export const PLAIN_PHONE = '13700137000';
+/** a learner who has bought nothing yet and holds two course coupons */
+export const BUYER_PHONE = '13000130000';
 
 /** The no-cover marker the publishing screen writes for an article without a cover. */
 export const NO_COVER = '@/assets/essay/essayNull.png';
@@ -400,20 +402,6 @@ function seedDemo(db: Db, now: number): void {
     course_cstatus: 5,
   });
 
-  // ---- the streamed course: its video is an HLS playlist of short segments ----
-  course({
-    class_id: front,
-    course_name: 'HTML5 视频流播放',
-    course_intro: '分段传输的视频课，演示流式播放',
-    lecturer_id: lin,
-    course_price: 39,
-    course_nprice: 9.9,
-    look_num: 520,
-    sale_num: 61,
-    cover: 'cover-hls.svg',
-    video: 'demo-hls.m3u8',
-  });
-  // ---- end of the streamed course ----
 
   insert('carousel', { image: 'carousel-1.png', course_id: vue, sort: 1 });
   insert('carousel', { image: 'carousel-2.png', course_id: eng, sort: 2 });
@@ -574,6 +562,32 @@ function seedDemo(db: Db, now: number): void {
   give(tGoods, 2, 30);
   const usedNew = give(tNew, 40, 20, 1);
   give(tFlash, 33, -3);
+
+  // ---- course purchase demo: a streamed course, and a buyer with two course coupons ----
+  course({
+    class_id: front,
+    course_name: 'HTML5 视频流播放',
+    course_intro: '分段传输的视频课，演示流式播放',
+    lecturer_id: lin,
+    course_price: 39,
+    course_nprice: 9.9,
+    look_num: 520,
+    sale_num: 61,
+    cover: 'cover-hls.svg',
+    video: 'demo-hls.m3u8',
+  });
+  const buyer = user({ phone: BUYER_PHONE, nickname: '小新同学', account: 'xiaoxin', true_name: '小新同学' });
+  for (const coupon_id of [t50, tPlain]) {
+    insert('user_coupons', {
+      user_id: buyer,
+      coupon_id,
+      used: 0,
+      got_at: ago(1),
+      end_at: now + 30 * DAY,
+      used_at: null,
+    });
+  }
+  // ---- end of the course purchase demo ----
 
   // orders: course orders (2) and shop orders (3) in every state
   const home = '北京市 市辖区 朝阳区 建国路 88 号 SOHO 现代城 2 号楼 1203';

@@ -4,8 +4,12 @@
  */
 import { readStore, readStoreJson, STORE_KEYS, writeStore } from '@/core/store';
 
-/** the last seconds of a video count as watched to the end */
+/** the last seconds of a video count as watched to the end (a tenth of a short one) */
 export const FINISHED_MARGIN_S = 5;
+
+function finishedFrom(duration: number): number {
+  return duration - Math.min(FINISHED_MARGIN_S, duration / 10);
+}
 /** a place this close to the start is not worth offering */
 const MIN_RESUME_S = 1;
 /** the rates offered, slowest first */
@@ -31,8 +35,7 @@ export function savedPosition(key: string): number {
  */
 export function positionToStore(position: number, duration: number): number | 'finished' | null {
   if (!Number.isFinite(position) || position < MIN_RESUME_S) return null;
-  if (Number.isFinite(duration) && duration > 0 && position >= duration - FINISHED_MARGIN_S)
-    return 'finished';
+  if (Number.isFinite(duration) && duration > 0 && position >= finishedFrom(duration)) return 'finished';
   return Math.floor(position);
 }
 
@@ -55,7 +58,7 @@ export function rememberPosition(key: string, position: number, duration: number
 export function resumePosition(key: string, duration: number): number {
   const s = savedPosition(key);
   if (s < MIN_RESUME_S) return 0;
-  if (Number.isFinite(duration) && duration > 0 && s >= duration - FINISHED_MARGIN_S) return 0;
+  if (Number.isFinite(duration) && duration > 0 && s >= finishedFrom(duration)) return 0;
   return s;
 }
 
