@@ -402,7 +402,6 @@ function seedDemo(db: Db, now: number): void {
     course_cstatus: 5,
   });
 
-
   insert('carousel', { image: 'carousel-1.png', course_id: vue, sort: 1 });
   insert('carousel', { image: 'carousel-2.png', course_id: eng, sort: 2 });
   insert('carousel', { image: 'carousel-3.png', course_id: talk, sort: 3 });

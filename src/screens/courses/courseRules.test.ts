@@ -169,7 +169,11 @@ describe('comments', () => {
       written,
       BASE,
     );
-    expect(shown).toMatchObject({ content: '<img src=x onerror=alert(1)>', isLikeShow: 1, commentDate: 'written t' });
+    expect(shown).toMatchObject({
+      content: '<img src=x onerror=alert(1)>',
+      isLikeShow: 1,
+      commentDate: 'written t',
+    });
     expect(showComment({ commentDate: null as never }, written, BASE).commentDate).toBe('');
   });
 });
