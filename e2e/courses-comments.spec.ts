@@ -1,17 +1,11 @@
-import { expect, openRoute, type Page, registerUser, signInAs, test } from './fixtures';
+import { courseIdByName, expect, openRoute, registerUser, signInAs, test } from './fixtures';
 
 // The course detail's own actions: a comment written, liked and deleted; like and collection;
 // the share sheet and the copied link.
 
-async function courseId(page: Page, name: string): Promise<number> {
-  const response = await page.request.get('/home/selCourseInfo');
-  const list = ((await response.json()) as { data: { course_id: number; course_name: string }[] }).data;
-  return list.find((c) => c.course_name === name)!.course_id;
-}
-
 test('a comment is written, liked and deleted; its text stays text', async ({ page, pageErrors }) => {
   await signInAs(page, await registerUser(page));
-  const id = await courseId(page, 'Go 语言并发编程');
+  const id = await courseIdByName(page, 'Go 语言并发编程');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
   await page.getByRole('tab', { name: '评论区' }).click();
   await expect(page.getByText('暂无精选留言')).toBeVisible();
@@ -53,7 +47,7 @@ test('like and collection flip at once and the counts follow; the link is copied
 }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInAs(page, await registerUser(page), { 'lumora.shell': JSON.stringify({ share: 'missing' }) });
-  const id = await courseId(page, '配色与排版原理');
+  const id = await courseIdByName(page, '配色与排版原理');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
   const likes = page.locator('.course-info__counts');
   await expect(page.locator('.course-info__name')).toHaveText('配色与排版原理');

@@ -1,12 +1,6 @@
-import { expect, openRoute, type Page, registerUser, signInAs, test } from './fixtures';
+import { courseIdByName, expect, openRoute, type Page, registerUser, signInAs, test } from './fixtures';
 
 // The course player: the streamed course plays, and a stopped video resumes at its place.
-
-async function courseId(page: Page, name: string): Promise<number> {
-  const response = await page.request.get('/home/selCourseInfo');
-  const list = ((await response.json()) as { data: { course_id: number; course_name: string }[] }).data;
-  return list.find((c) => c.course_name === name)!.course_id;
-}
 
 /** A bought course: the order created awaiting payment, then reported paid, as the payment sequence does. */
 async function buy(page: Page, userId: number, productId: number, price: string) {
@@ -49,7 +43,7 @@ for (const native of [true, false]) {
 
 async function streamedCoursePlays(page: Page) {
   const token = await signInAs(page, await registerUser(page));
-  const id = await courseId(page, 'HTML5 视频流播放');
+  const id = await courseIdByName(page, 'HTML5 视频流播放');
   await buy(page, token.userId, id, '9.9');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
   await expect(page.getByRole('button', { name: '去咨询' })).toBeVisible();
@@ -67,7 +61,7 @@ test('a stopped video offers to continue at its place after a reload, at the rat
   pageErrors,
 }) => {
   const token = await signInAs(page, await registerUser(page));
-  const id = await courseId(page, 'Vue 3 从入门到实战');
+  const id = await courseIdByName(page, 'Vue 3 从入门到实战');
   await buy(page, token.userId, id, '99.0');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
   await expect(page.getByRole('button', { name: '去咨询' })).toBeVisible();

@@ -1,18 +1,19 @@
 import { BUYER_PHONE } from '../server/db/seed';
-import { expect, openRoute, type Page, registerUser, routeOf, signInAs, test } from './fixtures';
+import {
+  courseIdByName,
+  expect,
+  openRoute,
+  type Page,
+  registerUser,
+  routeOf,
+  signInAs,
+  test,
+} from './fixtures';
 
 // The road of one purchase: refusal, order with a coupon, the simulated cashier, the result
 // screens and playback afterwards; a failed payment; a free course.
 
 const SHOTS = 'test-results/screens';
-
-async function courseId(page: Page, name: string): Promise<number> {
-  const response = await page.request.get('/home/selCourseInfo');
-  const list = ((await response.json()) as { data: { course_id: number; course_name: string }[] }).data;
-  const hit = list.find((c) => c.course_name === name);
-  expect(hit, name).toBeDefined();
-  return hit!.course_id;
-}
 
 async function post<T = unknown>(
   page: Page,
@@ -42,7 +43,7 @@ test('a course is refused, bought with a coupon through the cashier, and then pl
 }) => {
   test.setTimeout(40_000);
   const token = await signInAs(page, BUYER_PHONE);
-  const id = await courseId(page, 'TypeScript 类型体操');
+  const id = await courseIdByName(page, 'TypeScript 类型体操');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
 
   await expect(page.locator('.course-info__name')).toHaveText('TypeScript 类型体操');
@@ -132,7 +133,7 @@ test('a failed payment ends on the failure screen with the order awaiting paymen
   const token = await signInAs(page, await registerUser(page), {
     'lumora.shell': JSON.stringify({ pay: 'fail' }),
   });
-  const id = await courseId(page, 'Node.js 服务端开发');
+  const id = await courseIdByName(page, 'Node.js 服务端开发');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
   await page.getByText(' 下订单：￥199.0 ').click();
   await expect(page.locator('.order-buy__due')).toHaveText(' 应付: ￥199.0');
@@ -151,7 +152,7 @@ test('a failed payment ends on the failure screen with the order awaiting paymen
 
 test('a free course is ordered at once and becomes playable', async ({ page, pageErrors }) => {
   const token = await signInAs(page, await registerUser(page));
-  const id = await courseId(page, 'SQL 数据库入门');
+  const id = await courseIdByName(page, 'SQL 数据库入门');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
   await page.getByText(' 下订单：￥免费 ').click();
   await expect(page.locator('.order-buy__due')).toHaveText(' 应付: ￥免费');

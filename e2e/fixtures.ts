@@ -102,3 +102,12 @@ export async function registerUser(page: Page, password = DEMO_PASSWORD): Promis
   expect(((await response.json()) as { data: unknown }).data).toBe(1);
   return phone;
 }
+
+/** The identifier of a published course, by its name, from the home list of the stand-in. */
+export async function courseIdByName(page: Page, name: string): Promise<number> {
+  const response = await page.request.get('/home/selCourseInfo');
+  const list = ((await response.json()) as { data: { course_id: number; course_name: string }[] }).data;
+  const hit = list.find((c) => c.course_name === name);
+  expect(hit, name).toBeDefined();
+  return hit!.course_id;
+}
