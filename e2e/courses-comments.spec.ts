@@ -70,5 +70,10 @@ test('like and collection flip at once and the counts follow; the link is copied
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
     `#/courseInfo?courseInfoId=${id}`,
   );
+
+  // a catalogue row opens that course in the same screen, rebuilt
+  await page.locator('.catalogue__row', { hasText: 'Figma 界面设计基础' }).click();
+  await expect(page.locator('.course-info__name')).toHaveText('Figma 界面设计基础');
+  await expect(page.locator('.catalogue__row--current')).toContainText('Figma 界面设计基础');
   expect(pageErrors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import {
   registerUser,
   routeOf,
   signInAs,
+  statusBar,
   test,
 } from './fixtures';
 
@@ -48,6 +49,7 @@ test('a course is refused, bought with a coupon through the cashier, and then pl
 
   await expect(page.locator('.course-info__name')).toHaveText('TypeScript 类型体操');
   await expect(page.getByText(' 下订单：￥129.0 ')).toBeVisible();
+  expect(await statusBar(page)).toEqual({ background: '#FDFDFD', style: 'dark' });
   await expect(page.locator('.catalogue__row--current')).toContainText('TypeScript 类型体操');
   await page.screenshot({ path: `${SHOTS}/courses-detail-catalogue.png` });
   await page.getByRole('tab', { name: '评论区' }).click();
@@ -106,6 +108,7 @@ test('a course is refused, bought with a coupon through the cashier, and then pl
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => routeOf(page)).toBe('/successPay');
   await expect(page.getByText('订单支付成功')).toBeVisible();
+  expect(await statusBar(page)).toEqual({ background: '#FFFFFF', style: 'dark' });
   await page.screenshot({ path: `${SHOTS}/courses-success-pay.png` });
 
   const paid = (await ordersOf(page, token.userId)).find((o) => o.productId === id);
