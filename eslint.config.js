@@ -25,7 +25,16 @@ const API = ['@/api/*'];
 const COMPONENTS = ['@/components/*', '@/components/**'];
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**', 'src/components.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'data/**',
+      'node_modules/**',
+      'test-results/**',
+      'src/components.d.ts',
+      'server/media-seed/**',
+    ],
+  },
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,

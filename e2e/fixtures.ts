@@ -1,5 +1,5 @@
 /** Shared pieces of the journeys: a page on an empty device store that notes uncaught errors. */
-import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 export { expect };
 export type { Page };
@@ -70,15 +70,44 @@ export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
 }
 
-/** Signs a seeded account in through the API and stores its token record before the first start. */
+/** The demo accounts' password. */
+export const DEMO_PASSWORD = 'lumora123';
+
+/**
+ * Signs a user in through the stand-in and stores the token record (with any other entries)
+ * before the first start; the record.
+ */
 export async function signInAs(
   page: Page,
-  request: APIRequestContext,
   phone: string,
-  pwd = 'lumora123',
-): Promise<void> {
-  const response = await request.post('/beforeUser/selBeforeLoginInfo', { form: { phone, pwd } });
-  const token = ((await response.json()) as { data: unknown }).data;
-  expect(token).toHaveProperty('userId');
-  await seedStore(page, { token: JSON.stringify(token) });
+  entries: Record<string, string> = {},
+  password = DEMO_PASSWORD,
+): Promise<{ userId: number; [member: string]: unknown }> {
+  const response = await page.request.post('/beforeUser/selBeforeLoginInfo', {
+    form: { phone, pwd: password },
+  });
+  const token = ((await response.json()) as { data: { userId: number } }).data;
+  expect(token?.userId).toBeGreaterThan(0);
+  await seedStore(page, { ...entries, token: JSON.stringify(token) });
+  return token;
+}
+
+/** A new user registered through the stand-in; its phone. */
+export async function registerUser(page: Page, password = DEMO_PASSWORD): Promise<string> {
+  const phone = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  await page.request.post('/beforeUser/getSmsInfo', { form: { phone } });
+  const response = await page.request.post('/beforeUser/registerBeforeUser', {
+    form: { phone, password, nickName: '新同学' },
+  });
+  expect(((await response.json()) as { data: unknown }).data).toBe(1);
+  return phone;
+}
+
+/** The identifier of a published course, by its name, from the home list of the stand-in. */
+export async function courseIdByName(page: Page, name: string): Promise<number> {
+  const response = await page.request.get('/home/selCourseInfo');
+  const list = ((await response.json()) as { data: { course_id: number; course_name: string }[] }).data;
+  const hit = list.find((c) => c.course_name === name);
+  expect(hit, name).toBeDefined();
+  return hit!.course_id;
 }

@@ -8,8 +8,8 @@ const DEMO_PHONE = '13800138000';
 
 const rows = (page: Page) => page.locator('.coupon-list__row');
 
-test('coupons of the three states and the detail of one', async ({ page, request, pageErrors }) => {
-  await signInAs(page, request, DEMO_PHONE);
+test('coupons of the three states and the detail of one', async ({ page, pageErrors }) => {
+  await signInAs(page, DEMO_PHONE);
   await openRoute(page, '/unusedCouponList');
   await expect(page.locator('.van-nav-bar__title')).toHaveText('优惠券');
   await expect(rows(page)).toHaveCount(4);

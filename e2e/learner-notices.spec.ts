@@ -10,8 +10,8 @@ const SHOTS = 'test-results/screens';
 const DEMO_PHONE = '13800138000';
 const READER_PHONE = '13200132000';
 
-test('reading the notices clears the badge', async ({ page, request, pageErrors }) => {
-  await signInAs(page, request, READER_PHONE);
+test('reading the notices clears the badge', async ({ page, pageErrors }) => {
+  await signInAs(page, READER_PHONE);
   await openRoute(page, '/notice');
   const row = page.locator('.notice__row');
   await expect(row.locator('.van-badge')).toHaveText('2');
@@ -50,8 +50,8 @@ test('reading the notices clears the badge', async ({ page, request, pageErrors 
   expect(pageErrors).toEqual([]);
 });
 
-test('a thousand notices appear at once, drawn a slice at a time', async ({ page, request, pageErrors }) => {
-  await signInAs(page, request, READER_PHONE);
+test('a thousand notices appear at once, drawn a slice at a time', async ({ page, pageErrors }) => {
+  await signInAs(page, READER_PHONE);
   const notices = Array.from({ length: 1000 }, (_, i) => ({
     noticeId: i + 1,
     read: 2,
@@ -68,8 +68,8 @@ test('a thousand notices appear at once, drawn a slice at a time', async ({ page
   expect(pageErrors).toEqual([]);
 });
 
-test('feedback with two pictures and four stars is sent', async ({ page, request, pageErrors }) => {
-  await signInAs(page, request, DEMO_PHONE);
+test('feedback with two pictures and four stars is sent', async ({ page, pageErrors }) => {
+  await signInAs(page, DEMO_PHONE);
   await openRoute(page, '/feedback');
   const confirm = page.getByRole('button', { name: '确定' });
   await expect(confirm).toBeDisabled();

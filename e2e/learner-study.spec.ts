@@ -9,8 +9,8 @@ const READER_PHONE = '13200132000';
 
 const rowsOf = (page: Page, screen: string) => page.locator(`.${screen}__row`);
 
-test('a history entry is chosen and deleted', async ({ page, request, pageErrors }) => {
-  await signInAs(page, request, READER_PHONE);
+test('a history entry is chosen and deleted', async ({ page, pageErrors }) => {
+  await signInAs(page, READER_PHONE);
   await openRoute(page, '/record');
   const rows = rowsOf(page, 'record');
   await expect(rows).toHaveCount(3);
@@ -43,8 +43,8 @@ test('a history entry is chosen and deleted', async ({ page, request, pageErrors
   expect(pageErrors).toEqual([]);
 });
 
-test('collections open by kind and bought products show their day', async ({ page, request, pageErrors }) => {
-  await signInAs(page, request, DEMO_PHONE);
+test('collections open by kind and bought products show their day', async ({ page, pageErrors }) => {
+  await signInAs(page, DEMO_PHONE);
   await openRoute(page, '/perMyCollection');
   await expect(page.locator('.per-my-collection__head')).toHaveText('全部收藏');
   const rows = rowsOf(page, 'per-my-collection');

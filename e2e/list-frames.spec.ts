@@ -20,6 +20,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { build } from 'vite';
 
+import { touchEnd, touchMove, touchSession, touchStart } from './touch';
+
 const here = fileURLToPath(new URL('.', import.meta.url));
 const harness = join(here, 'harness');
 const outDir = join(here, '..', 'test-results', 'harness');
@@ -66,25 +68,7 @@ async function openFrames(page: Page): Promise<CDPSession> {
   });
   await page.goto(`${ORIGIN}/`);
   await expect(page.getByText('第 1 条', { exact: true })).toBeVisible();
-  return page.context().newCDPSession(page);
-}
-
-type Point = { x: number; y: number };
-
-async function touchStart(cdp: CDPSession, at: Point) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-}
-
-/** Moves the finger in small steps, as a real drag arrives. */
-async function touchMove(cdp: CDPSession, from: Point, to: Point, steps = 10) {
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-}
-
-async function touchEnd(cdp: CDPSession) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return touchSession(page);
 }
 
 const counter = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);

@@ -99,6 +99,18 @@ describe('static files', () => {
     expect(existsSync(join(server.mediaDir, 'cover-vue.png'))).toBe(true);
   });
 
+  it.each([
+    ['/media/demo-hls.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/demo-hls-0.ts', 'video/mp2t'],
+    ['/media/group1/M00/00/02/PM3PVGFnpLaAN34TAAFtLC1L4e4096.jpg', 'image/jpeg'],
+    ['/media/group1/M00/00/00/PM3PVGFUDzaAI_LsAByqbEpME3w646.mp4', 'video/mp4'],
+    ['/media/group1/M00/00/03/PM3PVGFuKBSAffq8AAI0SrSk71g283.png', 'image/png'],
+  ])('serves %s as %s', async (url, type) => {
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
   it('answers byte ranges of the video, so a player can seek', async () => {
     const file = readFileSync(join(server.mediaDir, 'demo.mp4'));
     const res = await server.app.inject({

@@ -1,10 +1,11 @@
 /**
  * Demo pictures: SVG covers, avatars and product pictures drawn here, plus the
- * raster pictures and the demo video of server/media-seed/, all copied into
+ * raster pictures, the demo video and the streamed demo video (a playlist and
+ * its segments) of server/media-seed/, all copied into
  * the media folder.
  */
-import { copyFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SEED_DIR = fileURLToPath(new URL('../media-seed/', import.meta.url));
@@ -57,9 +58,25 @@ export const SHAPES = {
   book: '<path d="M200 90 L90 70 v200 l110 20z"/><path d="M200 90 L310 70 v200 l-110 20z" opacity="0.7"/>',
 } as const;
 
+/**
+ * Files the client names by a fixed path of the service's file store: the
+ * carousel picture shown until the carousel answers, the video given to the
+ * player until the course answers, and the picture of a comment author
+ * without one. Each is served from a seed file.
+ */
+export const PLACEHOLDERS: Record<string, string> = {
+  'group1/M00/00/02/PM3PVGFnpLaAN34TAAFtLC1L4e4096.jpg': 'placeholder-carousel.jpg',
+  'group1/M00/00/00/PM3PVGFUDzaAI_LsAByqbEpME3w646.mp4': 'demo.mp4',
+  'group1/M00/00/03/PM3PVGFuKBSAffq8AAI0SrSk71g283.png': 'avatar-default.png',
+};
+
 export function writeMedia(mediaDir: string, files: Record<string, string>): void {
   for (const [name, content] of Object.entries(files)) writeFileSync(join(mediaDir, name), content);
   for (const name of readdirSync(SEED_DIR)) {
-    if (/\.(png|jpg|mp4)$/.test(name)) copyFileSync(join(SEED_DIR, name), join(mediaDir, name));
+    if (/\.(png|jpg|mp4|m3u8|ts)$/.test(name)) copyFileSync(join(SEED_DIR, name), join(mediaDir, name));
+  }
+  for (const [path, seed] of Object.entries(PLACEHOLDERS)) {
+    mkdirSync(dirname(join(mediaDir, path)), { recursive: true });
+    copyFileSync(join(SEED_DIR, seed), join(mediaDir, path));
   }
 }

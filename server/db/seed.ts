@@ -17,6 +17,8 @@ export const CREATOR_PHONE = '13900139000';
 export const PLAIN_PHONE = '13700137000';
 /** a learner of the journeys that delete history and read notices */
 export const READER_PHONE = '13200132000';
+/** a learner who has bought nothing yet and holds two course coupons */
+export const BUYER_PHONE = '13000130000';
 
 /** The no-cover marker the publishing screen writes for an article without a cover. */
 export const NO_COVER = '@/assets/essay/essayNull.png';
@@ -66,6 +68,7 @@ function pictures(): Record<string, string> {
     'cover-time.svg': cardSvg('时间管理实践课', 'Lumora 职场课程', '#56AB2F', '#A8E063'),
     'cover-mini.svg': cardSvg('小程序开发实战', '审核中 · Lumora 前端课程', '#7F7FD5', '#91EAE4'),
     'cover-css.svg': cardSvg('CSS 动画精讲', 'Lumora 前端课程', '#DA4453', '#89216B'),
+    'cover-hls.svg': cardSvg('HTML5 视频流播放', 'Lumora 前端课程', '#8E54E9', '#44C1A9'),
     'article-cover-3.svg': cardSvg('我的学习路线图', 'Lumora 微圈', '#36D1DC', '#5B86E5'),
     'article-cover-4.svg': cardSvg('设计评审怎么开', 'Lumora 微圈', '#FF9966', '#FF5E62'),
     'article-cover-5.svg': cardSvg('写给新人的 Git 指南', 'Lumora 微圈', '#1D976C', '#93F9B9'),
@@ -560,6 +563,32 @@ function seedDemo(db: Db, now: number): void {
   give(tGoods, 2, 30);
   const usedNew = give(tNew, 40, 20, 1);
   give(tFlash, 33, -3);
+
+  // ---- course purchase demo: a streamed course, and a buyer with two course coupons ----
+  course({
+    class_id: front,
+    course_name: 'HTML5 视频流播放',
+    course_intro: '分段传输的视频课，演示流式播放',
+    lecturer_id: lin,
+    course_price: 39,
+    course_nprice: 9.9,
+    look_num: 520,
+    sale_num: 61,
+    cover: 'cover-hls.svg',
+    video: 'demo-hls.m3u8',
+  });
+  const buyer = user({ phone: BUYER_PHONE, nickname: '小新同学', account: 'xiaoxin', true_name: '小新同学' });
+  for (const coupon_id of [t50, tPlain]) {
+    insert('user_coupons', {
+      user_id: buyer,
+      coupon_id,
+      used: 0,
+      got_at: ago(1),
+      end_at: now + 30 * DAY,
+      used_at: null,
+    });
+  }
+  // ---- end of the course purchase demo ----
 
   // orders: course orders (2) and shop orders (3) in every state
   const home = '北京市 市辖区 朝阳区 建国路 88 号 SOHO 现代城 2 号楼 1203';

@@ -32,3 +32,22 @@ ffmpeg -hide_banner -loglevel error -y \
   -vf "drawtext=fontfile=$FONT:text='Lumora':fontsize=40:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-14,\
 drawtext=fontfile=$FONT:text='演示视频 %{pts\:hms}':fontsize=14:fontcolor=white@0.9:x=(w-tw)/2:y=h/2+30" \
   -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 30 -movflags +faststart -an demo.mp4
+
+# the streamed demo course: the same kind of card cut into short HLS segments
+# (demo-hls.m3u8 with demo-hls-0.ts, demo-hls-1.ts, ...), H.264 baseline, silent
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "gradients=s=320x180:c0=0x8E54E9:c1=0x44C1A9:duration=6:rate=25:speed=0.02" \
+  -vf "drawtext=fontfile=$FONT:text='Lumora HLS':fontsize=36:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-14,\
+drawtext=fontfile=$FONT:text='分段演示 %{pts\:hms}':fontsize=14:fontcolor=white@0.9:x=(w-tw)/2:y=h/2+30" \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 32 -g 50 -an \
+  -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod -hls_segment_filename 'demo-hls-%d.ts' demo-hls.m3u8
+
+# the pictures the client shows before an answer arrives or for an author without one,
+# served at the fixed file paths the client names (see PLACEHOLDERS in server/db/seed-media.ts)
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "gradients=s=750x320:c0=0x44C1A9:c1=0x2D9CDB:x0=0:y0=0:x1=750:y1=320:nb_colors=2" -frames:v 1 \
+  -vf "drawtext=fontfile=$FONT:text='Lumora课堂':fontsize=48:fontcolor=white:x=(w-tw)/2:y=(h-th)/2" \
+  -q:v 6 placeholder-carousel.jpg
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i "color=c=0xDCDEE0:s=200x200,format=gray" -frames:v 1 \
+  -vf "geq=lum='if(lt(pow(X-100,2)+pow(Y-78,2),pow(36,2))+lt(pow(X-100,2)/pow(66,2)+pow(Y-196,2)/pow(72,2),1),255,p(X,Y))'" \
+  avatar-default.png

@@ -23,10 +23,7 @@ export function amountText(amount: unknown): string {
   if (typeof amount !== 'number' && typeof amount !== 'string') return '';
   if (typeof amount === 'string' && amount.trim() === '') return '';
   const n = Number(amount);
-  if (!Number.isFinite(n)) return '';
-  // a nudge past binary error, so 1.45 rounds to 1.5 as written, not to 1.4
-  const text = (Math.round(n * 10 + Math.sign(n) * 1e-9) / 10).toFixed(1);
-  return text === '-0.0' ? '0.0' : text;
+  return Number.isFinite(n) ? oneDecimal(n) : '';
 }
 
 /** A value shown as it arrives: a number or a text as it is; '' for null, none, NaN or a record. */
@@ -40,6 +37,13 @@ export function shownText(value: unknown): string {
 export function priceText(price: unknown): string {
   const text = amountText(price);
   return text === '' || Number(price) === 0 ? '免费' : text;
+}
+
+/** A number rounded to exactly one decimal, as text ("89.0"). */
+export function oneDecimal(n: number): string {
+  // a nudge past binary error, so 1.45 rounds to 1.5 as written, not to 1.4
+  const text = (Math.round(n * 10 + Math.sign(n) * 1e-9) / 10).toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
 }
 
 /**

@@ -21,14 +21,18 @@ function activeRouter(): Router {
 
 /**
  * Opens a location as a new step in the history. A refused navigation (the current location again,
- * or any other refusal) is dropped silently: the current screen stays.
+ * or any other refusal) is dropped silently: the current screen stays. Resolves once the
+ * navigation has settled (a screen that rebuilds itself after it waits for this).
  */
-export function openLocation(to: Location): void {
-  activeRouter()
+export function openLocation(to: Location): Promise<void> {
+  return activeRouter()
     .push(to as RouteLocationRaw)
-    .catch(() => {
-      // a rejected push is a refusal as well; nothing to show
-    });
+    .then(
+      () => undefined,
+      () => {
+        // a rejected push is a refusal as well; nothing to show
+      },
+    );
 }
 
 /** Moves one step back in the history; the previous screen is created anew. */

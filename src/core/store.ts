@@ -11,6 +11,10 @@ export const STORE_KEYS = {
   couponUsedInfo: 'couponUsedInfo',
   /** the publishing screens' unsent title and body */
   releaseDraft: 'releaseDraft',
+  /** the video player's place per course on this device: JSON record course id → seconds */
+  playerPositions: 'playerPositions',
+  /** the playback rate the user chose last */
+  playerRate: 'playerRate',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+
+import { answer, failure } from '@/testing/answers';
+import { mountScreen, signIn } from '@/testing/mount';
+
+const { api, feedback, player } = vi.hoisted(() => ({
+  api: {
+    selCourseInformation: vi.fn(),
+    getPlayQualifications: vi.fn(),
+    addPlayWatch: vi.fn(),
+    selCourseClassInfo: vi.fn(),
+    selIfLikeNum: vi.fn(),
+    selColCourseIF: vi.fn(),
+    selShareInfoIf: vi.fn(),
+    addLikeCourseNum: vi.fn(),
+    delCourseLikeNum: vi.fn(),
+    addColCourseInfo: vi.fn(),
+    delColCourseInfo: vi.fn(),
+    addCourseShare: vi.fn(),
+    selCourseComments: vi.fn(),
+    selCommentCountNum: vi.fn(),
+    addCommentInfo: vi.fn(),
+    addCommentLike: vi.fn(),
+    delCommentLike: vi.fn(),
+    updCommentStatusDel: vi.fn(),
+  },
+  feedback: {
+    showToast: vi.fn(),
+    showConfirm: vi.fn(),
+    showPrompt: vi.fn(),
+    showActionSheet: vi.fn(),
+    systemAlert: vi.fn(),
+    ERROR_TOAST_MS: 1500,
+  },
+  player: { pause: vi.fn() },
+}));
+
+vi.mock('@/api/courses', () => api);
+vi.mock('@/core/feedback', () => feedback);
+vi.mock('@/core/navigation', () => ({
+  goBack: vi.fn(),
+  openLocation: vi.fn(() => Promise.resolve()),
+  useReload: () => vi.fn(),
+}));
+vi.mock('@/core/shell', () => ({ shell: { listShareServices: vi.fn(() => Promise.resolve([])) } }));
+vi.mock('@/components/VideoPlayer.vue', () => ({
+  default: defineComponent({
+    name: 'VideoPlayer',
+    props: {
+      src: { type: String, default: '' },
+      poster: { type: String, default: '' },
+      memoryKey: { type: String, default: '' },
+    },
+    emits: ['play'],
+    setup(props, { expose }) {
+      expose({ pause: player.pause });
+      return () => h('div', { class: 'player-stub', 'data-src': props.src, 'data-poster': props.poster });
+    },
+  }),
+}));
+
+import CourseInfo from './CourseInfo.vue';
+
+const COURSE = {
+  courseId: 5,
+  courseName: 'Vue 3',
+  courseIntro: '组合式 API',
+  coursePrice: 199,
+  courseNprice: 99,
+  recommend: 2,
+  saleNum: 418,
+  likeNum: 236,
+  collectNum: 152,
+  shareNum: 37,
+  trueName: '林老师',
+  userAvatarUrl: 'http://m/a.svg',
+  userRemarks: '十年经验',
+  courseUrl: 'http://m/demo.mp4',
+  url: 'http://m/cover.png',
+};
+
+function open(id: string) {
+  return mountScreen(CourseInfo, { path: '/courseInfo', at: `/courseInfo?courseInfoId=${id}` });
+}
+
+const buyButton = (w: VueWrapper) => w.find('.course-info__buy .van-button__text').element.textContent;
+
+/** The player reports a start of playback, as it does on each play. */
+async function play(w: VueWrapper, duration = 90) {
+  w.findComponent({ name: 'VideoPlayer' }).vm.$emit('play', duration);
+  await flushPromises();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  signIn({ userId: 7 });
+  api.selCourseInformation.mockResolvedValue(answer(COURSE));
+  api.getPlayQualifications.mockResolvedValue(answer({ orderNum: 0 }));
+  api.selCourseClassInfo.mockResolvedValue(answer([]));
+  for (const f of [api.selIfLikeNum, api.selColCourseIF, api.selShareInfoIf]) f.mockResolvedValue(answer(0));
+  for (const f of [api.addLikeCourseNum, api.delCourseLikeNum, api.addPlayWatch])
+    f.mockResolvedValue(answer(null));
+  feedback.showConfirm.mockResolvedValue(false);
+});
+
+describe('the course identifier', () => {
+  it.each(['', '0', 'abc'])(
+    '%j shows the toast, loads no course and still asks the qualification',
+    async (id) => {
+      const w = await open(id);
+      expect(feedback.showToast).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', message: '数据加载异常，请稍后重试', duration: 1500 }),
+      );
+      expect(api.selCourseInformation).not.toHaveBeenCalled();
+      expect(api.getPlayQualifications).toHaveBeenCalledWith({ productId: 0 });
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+    },
+  );
+});
+
+describe('the course', () => {
+  it('shows the course with its price texts and gives the player its source and poster', async () => {
+    const w = await open('5');
+    expect(api.selCourseInformation).toHaveBeenCalledWith({ courseId: 5 });
+    expect(w.find('.course-info__prices').text()).toBe('￥99.0  /  ￥199.0 新品');
+    expect(w.find('.player-stub').attributes()).toMatchObject({
+      'data-src': COURSE.courseUrl,
+      'data-poster': COURSE.url,
+    });
+    expect(buyButton(w)).toBe(' 下订单：￥99.0 ');
+  });
+
+  it('of null fields shows what it has and never undefined, null or NaN', async () => {
+    api.selCourseInformation.mockResolvedValue(
+      answer({ courseId: 5, courseName: '只有名字', courseNprice: null, coursePrice: null, saleNum: null }),
+    );
+    const w = await open('5');
+    expect(w.text()).toContain('只有名字');
+    expect(buyButton(w)).toBe(' 下订单：￥免费 ');
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
+  });
+
+  it('keeps a like flipped when its request fails, and re-reads the course when it is answered', async () => {
+    api.addLikeCourseNum.mockResolvedValue(failure());
+    const w = await open('5');
+    const like = w.find('[aria-label="点赞"]');
+    await like.trigger('click');
+    await flushPromises();
+    expect(like.attributes('aria-pressed')).toBe('true');
+    expect(api.selCourseInformation).toHaveBeenCalledTimes(1);
+    await like.trigger('click');
+    await flushPromises();
+    expect(api.delCourseLikeNum).toHaveBeenCalledWith({ courseId: 5 });
+    expect(api.selCourseInformation).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('playback', () => {
+  it('is refused with the dialog while nothing is bought, and the duration text is set', async () => {
+    const w = await open('5');
+    await play(w, 90);
+    expect(player.pause).toHaveBeenCalled();
+    expect(feedback.showConfirm).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '播放提示',
+        message: '您当前暂未购买该课程',
+        confirmText: '立即购买',
+      }),
+    );
+    await w.vm.$nextTick();
+    expect(w.find('.course-info__meta').text()).toContain('课程时长：1分30秒');
+    expect(api.addPlayWatch).not.toHaveBeenCalled();
+  });
+
+  it('of a bought course records each start, with the rounded minutes', async () => {
+    api.getPlayQualifications.mockResolvedValue(answer({ orderNum: 1 }));
+    const w = await open('5');
+    expect(buyButton(w)).toBe(' 去咨询 ');
+    await play(w, 450);
+    await play(w, 450);
+    expect(api.addPlayWatch).toHaveBeenCalledTimes(2);
+    expect(api.addPlayWatch).toHaveBeenCalledWith({ courseId: 5, courseName: 'Vue 3', studyDate: 8 });
+  });
+
+  it('of a bought course without a token record shows the system alert', async () => {
+    api.getPlayQualifications.mockResolvedValue(answer({ orderNum: 2 }));
+    const w = await open('5');
+    localStorage.removeItem('token');
+    await play(w);
+    expect(feedback.systemAlert).toHaveBeenCalledWith('你当前没有登录，请先登录有用的账户');
+    expect(api.addPlayWatch).not.toHaveBeenCalled();
+  });
+});

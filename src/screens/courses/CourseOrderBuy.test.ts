@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+
+import { answer, failure } from '@/testing/answers';
+import { mountScreen, signIn } from '@/testing/mount';
+import { endLastToast, toastMessages } from '@/testing/toasts';
+
+const { api, feedback, navigation, payment } = vi.hoisted(() => ({
+  api: {
+    selCouponUserInfo: vi.fn(),
+    selAllCouponInfo: vi.fn(),
+    addCourseOrder: vi.fn(),
+    wechatAppPay: vi.fn(),
+  },
+  feedback: { showToast: vi.fn(), showActionSheet: vi.fn(), ERROR_TOAST_MS: 1500 },
+  navigation: { goBack: vi.fn(), openLocation: vi.fn(() => Promise.resolve()) },
+  payment: { payOrder: vi.fn() },
+}));
+
+vi.mock('@/api/orders', () => api);
+vi.mock('@/core/feedback', () => feedback);
+vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/payment/payOrder', () => payment);
+
+import CourseOrderBuy from './CourseOrderBuy.vue';
+
+const coupon = (usedId: number, couponPrice: number, extra: Record<string, unknown> = {}) => ({
+  usedId,
+  couponName: `券${usedId}`,
+  couponPrice,
+  couponType: 3,
+  couponMoney: 0,
+  getDate: '2026-03-05 09:07:03',
+  overdueDate: '2026.04.05',
+  isRadioShow: true,
+  ...extra,
+});
+
+function open(price = '99.0') {
+  const query = new URLSearchParams({
+    courseId: '5',
+    courseName: 'Vue 3',
+    courseNprice: price,
+    coursePoster: 'http://m/c.png',
+    recommend: '新品',
+    productType: '2',
+    courseIntro: '组合式',
+  });
+  return mountScreen(CourseOrderBuy, { path: '/courseOrderBuy', at: `/courseOrderBuy?${query}` });
+}
+
+const due = (w: VueWrapper) => w.find('.order-buy__due b').text();
+
+async function chooseAndClose(w: VueWrapper, usedId: number) {
+  await w.find('.order-buy__coupon-open').trigger('click');
+  const tickets = w.findAll('.order-buy__ticket');
+  const ticket = tickets.find((t) => t.text().includes(`券${usedId}`));
+  await ticket!.trigger('click');
+  await w.find('.order-buy__coupon-close').trigger('click');
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  signIn({ userId: 57 });
+  api.selCouponUserInfo.mockResolvedValue(
+    answer([coupon(1, 10), coupon(2, 5), coupon(3, 1), coupon(4, 2), coupon(5, 3)]),
+  );
+  api.selAllCouponInfo.mockResolvedValue(answer('暂无不可用的优惠券'));
+  api.addCourseOrder.mockResolvedValue(answer(null));
+});
+
+describe('the coupons', () => {
+  it('asks both lists with the price as a number, lists four, and clears an earlier choice', async () => {
+    localStorage.setItem('couponUsedInfo', JSON.stringify({ usedId: 9, cPrice: 50, couponName: 'old' }));
+    const w = await open();
+    expect(api.selCouponUserInfo).toHaveBeenCalledWith({ productType: 2, courseNprice: 99 });
+    expect(localStorage.getItem('couponUsedInfo')).toBe('');
+    await w.find('.order-buy__coupon-open').trigger('click');
+    expect(w.findAll('.order-buy__ticket')).toHaveLength(4);
+    expect(w.find('.order-buy__ticket-date').text()).toBe('2026.03.05-2026.04.05');
+  });
+
+  it('applies a choice only on closing, always from the course price', async () => {
+    const w = await open();
+    await w.find('.order-buy__coupon-open').trigger('click');
+    await w.findAll('.order-buy__ticket')[0].trigger('click');
+    expect(due(w)).toBe('￥99.0');
+    await w.find('.order-buy__coupon-close').trigger('click');
+    expect(due(w)).toBe('￥89.0');
+    await chooseAndClose(w, 2);
+    expect(due(w)).toBe('￥94.0');
+    expect(w.find('.order-buy__coupon-name').text()).toBe('券2');
+  });
+
+  it('stores nothing for a coupon that cannot be chosen', async () => {
+    api.selCouponUserInfo.mockResolvedValue(answer([coupon(1, 10, { isRadioShow: false })]));
+    const w = await open();
+    await chooseAndClose(w, 1);
+    expect(localStorage.getItem('couponUsedInfo')).toBe('');
+    expect(due(w)).toBe('￥99.0');
+    expect(w.find('.order-buy__coupon-name').text()).toBe('暂无可用');
+  });
+
+  it('treats a stored choice that is not JSON as none', async () => {
+    const w = await open();
+    localStorage.setItem('couponUsedInfo', '{oops');
+    await w.find('.order-buy__coupon-open').trigger('click');
+    await w.find('.order-buy__coupon-close').trigger('click');
+    expect(due(w)).toBe('￥99.0');
+  });
+});
+
+describe('submitting', () => {
+  it('without a token record shows the loading toast, then the login screen', async () => {
+    const w = await open();
+    localStorage.removeItem('token');
+    await w.find('.order-buy__submit').trigger('click');
+    expect(feedback.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'loading',
+        message: '您还未登录或登录状态失效，请登录后再来操作',
+        duration: 2000,
+      }),
+    );
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    expect(feedback.showActionSheet).not.toHaveBeenCalled();
+  });
+
+  it('with Alipay creates the order awaiting payment and pays the amount after the coupon', async () => {
+    feedback.showActionSheet.mockResolvedValue(1);
+    const w = await open();
+    await chooseAndClose(w, 1);
+    await w.find('.order-buy__submit').trigger('click');
+    await flushPromises();
+    expect(feedback.showActionSheet).toHaveBeenCalledWith(['微信支付', '支付宝支付']);
+    const order = api.addCourseOrder.mock.calls[0][0];
+    expect(order).toMatchObject({
+      productId: '5',
+      orderStatus: 2,
+      priceTotal: '99.0',
+      orderPaymentChannel: 5,
+      usedId: 1,
+      logisticsFee: '89.0',
+    });
+    expect(order.orderNo).toMatch(/^\d{20}57$/);
+    expect(payment.payOrder).toHaveBeenCalledWith({
+      orderNo: order.orderNo,
+      subject: 'Vue 3',
+      amount: '89.0',
+      body: '组合式',
+      consumption: '89.0',
+    });
+  });
+
+  it('with WeChat Pay only sends its request', async () => {
+    feedback.showActionSheet.mockResolvedValue(0);
+    const w = await open();
+    await w.find('.order-buy__submit').trigger('click');
+    await flushPromises();
+    expect(api.wechatAppPay).toHaveBeenCalledWith(
+      expect.objectContaining({ totalAmount: '99.0', subject: 'Vue 3' }),
+    );
+    expect(api.addCourseOrder).not.toHaveBeenCalled();
+    expect(payment.payOrder).not.toHaveBeenCalled();
+  });
+
+  it('of a free course creates the completed order and opens the success screen with its number', async () => {
+    api.selCouponUserInfo.mockResolvedValue(failure());
+    const w = await open('免费');
+    await w.find('.order-buy__submit').trigger('click');
+    expect(toastMessages(feedback.showToast)).toEqual(['正在提交订单...']);
+    endLastToast(feedback.showToast);
+    const order = api.addCourseOrder.mock.calls[0][0];
+    expect(order).toMatchObject({
+      orderStatus: 3,
+      orderPaymentChannel: 4,
+      priceTotal: 0,
+      logisticsFee: 0,
+      usedId: 0,
+    });
+    expect(toastMessages(feedback.showToast)).toEqual(['正在提交订单...', '购买成功']);
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).toHaveBeenCalledWith({
+      path: '/successPay',
+      query: { freeProduct: '免费商品', out_trade_no: order.orderNo },
+    });
+  });
+});
