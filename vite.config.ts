@@ -14,11 +14,40 @@ const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 /** the start route's screen ("/"); its files are grouped and named by index.html below */
 const START_SCREEN = fromRoot('./src/screens/account/Login.vue');
 
+/** Every file below `dir` whose name matches `pattern`. */
+function filesBelow(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return filesBelow(path, pattern);
+    return pattern.test(entry.name) ? [path] : [];
+  });
+}
+
+// the icon a cell draws is named from its arrow direction: keep all four
+const ICONS_NAMED_AT_RUN_TIME = ['arrow', 'arrow-up', 'arrow-down', 'arrow-left'];
+
+/**
+ * The icon names the app can draw: every glyph name that stands as a quoted
+ * text in our sources or in the kit's components, where icons are named.
+ */
+function iconNamesInUse(glyphs: readonly string[]): Set<string> {
+  const sources = [
+    ...filesBelow(fromRoot('./src'), /\.(vue|ts)$/),
+    ...filesBelow(fromRoot('./node_modules/vant/es'), /\.mjs$/),
+  ].map((file) => readFileSync(file, 'utf8'));
+  const quoted = new Set<string>(ICONS_NAMED_AT_RUN_TIME);
+  for (const text of sources) {
+    for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) quoted.add(m[1]);
+  }
+  return new Set(glyphs.filter((name) => quoted.has(name)));
+}
+
 /**
  * The kit's icon stylesheet carries its font inline as a data address (about
  * 25 KB gzip) plus a fallback on an outside host. In a build, move the font
  * into a file of its own, fetched only when a screen draws an icon, and drop
- * the outside address.
+ * the outside address. Of its 259 glyph rules, keep those of the icons the app
+ * names (about 1 KB gzip less on every route).
  */
 function iconFontAsFile(): Plugin {
   let building = false;
@@ -42,7 +71,9 @@ function iconFontAsFile(): Plugin {
       const css = code
         .replace(inline[0], `url(__VITE_ASSET__${ref}__) format("woff2")`)
         .replace(/,\s*url\(\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '');
-      return { code: css, map: null };
+      const glyph = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g;
+      const inUse = iconNamesInUse([...css.matchAll(glyph)].map((m) => m[1]));
+      return { code: css.replace(glyph, (rule, name: string) => (inUse.has(name) ? rule : '')), map: null };
     },
   };
 }

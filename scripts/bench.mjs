@@ -8,7 +8,8 @@
 //
 //   npm run bench                 build, then measure
 //   npm run bench -- --no-build   measure the existing build
-//   npm run bench -- --no-browser skip the page load
+//   npm run bench -- --no-browser skip the page load (and the long-list and upload figures)
+//   npm run bench -- --no-lists   skip the long-list figure; --no-upload the upload one
 //
 // DIST_DIR names the build folder (default dist/), as for the stand-in;
 // BENCH_PORT the stand-in's port for the page load (default 8213).
@@ -25,6 +26,28 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const START_SCREEN = 'src/screens/account/Login.vue';
 const KB = 1024;
+
+// the routes with budgets of their own: the player, and the rich-text editor
+const ROUTE_BUDGETS = {
+  'courses/CourseInfo': 90 * KB,
+  'circle/Release': 110 * KB,
+  'circle/UpdRelease': 110 * KB,
+};
+
+// figures measured by scripts of their own, run after the size figures; each
+// prints its lines and exits 1 when its budget is missed
+const SCRIPT_MEASURES = [
+  {
+    name: 'long lists: the order list of 10 and of 1,000 entries',
+    script: 'scripts/bench-lists.mjs',
+    flag: '--no-lists',
+  },
+  {
+    name: 'upload of a large video to the stand-in',
+    script: 'scripts/bench-upload.mjs',
+    flag: '--no-upload',
+  },
+];
 
 export const BUDGETS = {
   /** gzip bytes of the start route's JS and CSS */
@@ -247,12 +270,21 @@ export const MEASURES = [
         .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/screens/'))
         .map(([key]) => key)
         .sort();
+      const budgets = [];
       const lines = screens.map((key) => {
         const own = [...build.filesOf(key)].filter((f) => isCode(f) && !build.startFiles.has(f));
         const name = key.replace(/^src\/screens\//, '').replace(/\.vue$/, '');
-        return `  ${name.padEnd(40)} ${kb(total(build, own).gzip).padStart(9)} gzip in ${own.length} files`;
+        const gzip = total(build, own).gzip;
+        if (ROUTE_BUDGETS[name])
+          budgets.push({
+            label: `${name} own chunks gzip`,
+            value: gzip,
+            limit: ROUTE_BUDGETS[name],
+            unit: 'bytes',
+          });
+        return `  ${name.padEnd(40)} ${kb(gzip).padStart(9)} gzip in ${own.length} files`;
       });
-      return { lines, budgets: [] };
+      return { lines, budgets };
     },
   },
   {
@@ -287,6 +319,18 @@ async function main() {
     console.log(`\n${measure.name}:`);
     for (const line of result.lines) console.log(line);
     budgets.push(...result.budgets);
+  }
+  for (const { name, script, flag } of SCRIPT_MEASURES) {
+    if (!browser || process.argv.includes(flag)) continue;
+    console.log(`\n${name}:`);
+    const run = spawnSync('node', [script], {
+      cwd: ROOT,
+      env: { ...process.env, DIST_DIR: dist },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      encoding: 'utf8',
+    });
+    for (const line of run.stdout.trimEnd().split('\n')) console.log(`  ${line}`);
+    budgets.push({ label: name, value: run.status === 0 ? 0 : 1, limit: 0, unit: 'budgets missed' });
   }
   console.log('\nbudgets:');
   const within = budgets.map(showBudget).every(Boolean);

@@ -9,7 +9,11 @@ import type { Outcome, SendOptions } from '@/core/http';
 import type { UserInformation } from '@/core/shell/types';
 import type { TokenRecord } from '@/core/store';
 
-import { call, type Id, type UserRequest } from './call';
+import { accountOperations, profileEndpoints } from '@contract/account';
+
+import { callerOf, type Id, type UserRequest } from './call';
+
+const call = callerOf({ ...accountOperations, ...profileEndpoints });
 
 export type { TokenRecord };
 

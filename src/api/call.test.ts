@@ -4,10 +4,12 @@ import { dataOf, type Outcome } from '@/core/http';
 import { writeStore } from '@/core/store';
 import { dataIsText, dataNotNull, isNonEmptyList, statusIs200 } from '@/core/success';
 
+import { allEndpoints } from '@contract/endpoints';
+
 import { type FakeTransport, installFakeTransport } from '@/testing/fakeTransport';
 
 import { addQQUserInfo, getUserAddress, setDefaultAddress, updBeforeInfo, uploadImg } from './account';
-import { call, NO_USER } from './call';
+import { NO_USER, send } from './call';
 import { selCourseComments, selIfLikeNum } from './courses';
 import { uploadCourseImg } from './creator';
 import { selNoteNewInfo, selOrderInfo } from './personal';
@@ -28,7 +30,7 @@ describe('request records', () => {
   it('keeps only the contract fields, in contract order', async () => {
     signIn(7);
     const record = { isDefault: 2, extra: 'x', addressId: 5, nested: { a: 1 } };
-    await call('setDefaultAddress', record);
+    await send(allEndpoints.setDefaultAddress, record);
     expect(net.sent[0].body).toBe('addressId=5&userId=7&isDefault=2');
   });
 
@@ -66,7 +68,7 @@ describe('request records', () => {
 
   it('writes null as an empty value and leaves an absent one out', async () => {
     signIn(7);
-    await call('addCommentInfo', { courseId: null, content: undefined });
+    await send(allEndpoints.addCommentInfo, { courseId: null, content: undefined });
     expect(net.sent[0].body).toBe('userId=7&courseId=');
   });
 

@@ -1,7 +1,8 @@
 /**
  * The one seam between the endpoint operations and the connection: every
- * operation is `call(name, record)` over the endpoint table, so the fields,
- * their order and the body kind always come from the contract.
+ * operation is `call(name, record)` over its family's endpoint table, so the
+ * fields, their order and the body kind always come from the contract. Each
+ * family binds its own table, so a screen loads only the tables it uses.
  */
 import {
   type Failure,
@@ -15,7 +16,7 @@ import {
 } from '@/core/http';
 import { currentUserId } from '@/core/store';
 
-import { allEndpoints, type EndpointName } from '@contract/endpoints';
+import type { Endpoint } from '@contract/endpoint';
 
 export { NO_USER };
 
@@ -40,10 +41,10 @@ export const noUser = (): Failure => ({ kind: 'failure', description: NO_USER })
  * endpoint has it and the caller gave none, is read from the token record now,
  * at the moment the request is built. Null when it is needed and nobody is signed in.
  */
-export function requestFields(name: EndpointName, record: RequestRecord): Record<string, unknown> | null {
+export function requestFields(endpoint: Endpoint, record: RequestRecord): Record<string, unknown> | null {
   const given = record as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const field of allEndpoints[name].fields) {
+  for (const field of endpoint.fields) {
     let value = given[field];
     if (field === 'userId' && (value === undefined || value === null)) {
       const id = currentUserId();
@@ -68,21 +69,29 @@ function multipartValue(value: unknown): MultipartValue | undefined {
  * and nobody is signed in, no request is sent and the outcome is a Failure
  * whose description is NO_USER.
  */
-export function call<T = unknown>(
-  name: EndpointName,
+export function send<T = unknown>(
+  endpoint: Endpoint,
   record: RequestRecord = {},
   options: SendOptions = {},
 ): Promise<Outcome<T>> {
-  const endpoint = allEndpoints[name];
   if (endpoint.body === 'get') return get<T>(endpoint.path);
   // the social sign-ins send the shell's record member by member, as delivered
   if (endpoint.open) return postForm<T>(endpoint.path, { ...(record as Record<string, unknown>) });
 
-  const fields = requestFields(name, record);
+  const fields = requestFields(endpoint, record);
   if (fields === null) return Promise.resolve(noUser());
   if (endpoint.body === 'multipart') {
     const parts = Object.entries(fields).map(([part, value]) => [part, multipartValue(value)] as const);
     return postMultipart<T>(endpoint.path, parts, options);
   }
   return postForm<T>(endpoint.path, fields);
+}
+
+/** The `call` of one family: its operations name their endpoints, checked against its table. */
+export function callerOf<E extends Readonly<Record<string, Endpoint>>>(table: E) {
+  return <T = unknown>(
+    name: keyof E & string,
+    record: RequestRecord = {},
+    options: SendOptions = {},
+  ): Promise<Outcome<T>> => send<T>(table[name], record, options);
 }

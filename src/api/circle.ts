@@ -6,7 +6,11 @@
  */
 import type { Outcome, SendOptions } from '@/core/http';
 
-import { call, type Id } from './call';
+import { circleOperations } from '@contract/circle';
+
+import { callerOf, type Id } from './call';
+
+const call = callerOf(circleOperations);
 
 /** An article in the list form (category lists, related articles). */
 export interface ArticleListRecord {

@@ -6,7 +6,11 @@
  */
 import type { Outcome } from '@/core/http';
 
-import { call, type Id, type UserRequest } from './call';
+import { coursesOperations } from '@contract/courses';
+
+import { callerOf, type Id, type UserRequest } from './call';
+
+const call = callerOf(coursesOperations);
 
 /** A price in yuan as it may arrive: a number, its text, or nothing (= free). */
 type Price = number | string | null;

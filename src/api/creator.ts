@@ -7,7 +7,11 @@
 import type { Outcome, SendOptions } from '@/core/http';
 import { currentUserId } from '@/core/store';
 
-import { call, type Id, noUser, type UserRequest } from './call';
+import { creatorOperations } from '@contract/creator';
+
+import { callerOf, type Id, noUser, type UserRequest } from './call';
+
+const call = callerOf(creatorOperations);
 import type { ArticleOwnRecord } from './circle';
 
 /** Course state: 3 draft, 4 in review, 5 rejected, 6 passed. The client writes only 3 and 4. */

@@ -6,7 +6,11 @@
 import type { Envelope, Outcome } from '@/core/http';
 import type { PaymentChannel } from '@/core/shell/types';
 
-import { call, type Id } from './call';
+import { ordersOperations } from '@contract/orders';
+
+import { callerOf, type Id } from './call';
+
+const call = callerOf(ordersOperations);
 
 /** `data` of `/home/selCouponUserInfo` when no coupon is usable. */
 export const NO_USABLE_COUPONS = '暂无可用的优惠券';

@@ -5,7 +5,11 @@
  */
 import type { Outcome } from '@/core/http';
 
-import { call, type Id, type UserRequest } from './call';
+import { personalOperations } from '@contract/personal';
+
+import { callerOf, type Id, type UserRequest } from './call';
+
+const call = callerOf(personalOperations);
 
 /** `data` of `/my/selNoteNewInfo` when the user has no notice. */
 export const NO_NOTICE = '暂无通知';

@@ -27,7 +27,6 @@ import {
   SHELL_NOT_AUTHORISED,
   shellError,
 } from './error';
-import { DEMO_USER_INFO, paymentRawResult, readOrderFacts, SERVICE_NAMES } from './simulated';
 import type {
   LoginService,
   PaymentChannel,
@@ -92,6 +91,8 @@ const AUTO_ALERT_MS = 300;
 const CLOSE_GRACE_MS = 100;
 
 const sheets = () => import('./sheets');
+// the simulated services' data, loaded on their first use rather than with the start route
+const simulated = () => import('./simulated');
 
 function setThemeColor(color: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -125,7 +126,7 @@ class SimulatedLoginService implements LoginService {
   async login(): Promise<void> {
     let outcome = this.settings.login;
     if (outcome === 'ask') {
-      const { openSheet } = await sheets();
+      const [{ openSheet }, { SERVICE_NAMES }] = await Promise.all([sheets(), simulated()]);
       const name = SERVICE_NAMES[this.id] ?? this.id;
       const confirmed = await openSheet({
         title: '模拟登录',
@@ -142,6 +143,7 @@ class SimulatedLoginService implements LoginService {
 
   async getUserInfo(): Promise<UserInformation> {
     if (!this.authenticated) throw shellError(SHELL_NOT_AUTHORISED, '未授权');
+    const { DEMO_USER_INFO } = await simulated();
     const info = DEMO_USER_INFO[this.id];
     if (this.settings.userInfo === 'none' || !info) throw shellError(SHELL_NO_USER_INFO, '获取用户信息失败');
     return { ...info };
@@ -178,7 +180,7 @@ class SimulatedShareService implements ShareService {
         throw shellError(cancelled ? SHELL_CANCELLED : SHELL_FAILED, cancelled ? '用户取消' : '分享失败');
       }
     }
-    const { openSheet } = await sheets();
+    const [{ openSheet }, { SERVICE_NAMES }] = await Promise.all([sheets(), simulated()]);
     const confirmed = await openSheet({
       title: '模拟分享',
       lines: [`分享到${SERVICE_NAMES[this.id] ?? this.id}`, message.title],
@@ -226,6 +228,7 @@ export function createBrowserShell(settings: ShellSettings): ShellServices {
       return listed.map((c) => ({ ...c }));
     },
     async requestPayment(channel: PaymentChannel, orderText: string) {
+      const { paymentRawResult, readOrderFacts } = await simulated();
       const facts = readOrderFacts(String(orderText));
       let outcome = settings.pay;
       if (outcome === 'ask') {
