@@ -174,7 +174,9 @@ describe('resetting', () => {
 
   it.each([
     ['status 204', answer(null, 204), ['修改失败']],
-    ['a failure', failure(), []],
+    // the stand-in refuses an unknown phone with another status
+    ['a refusal with status 422', failure('Request failed with status code 422'), ['修改失败']],
+    ['no answer', failure(), []],
   ])('%s: %j', async (_label, outcome, messages) => {
     api.getPwdSmsInfo.mockResolvedValue(answer({ smsInfo: '5521' }));
     api.updBeforeUserPwd.mockResolvedValue(outcome);

@@ -3,12 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 import type { Outcome } from '@/core/http';
 
-import { answer, failure, textAnswer } from '@/testing/answers';
+import { answer, failure, textAnswer, timeout } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
 import { mountScreen, signIn } from '@/testing/mount';
 import { toastMessages } from '@/testing/toasts';
 
-const { api, feedback, navigation } = vi.hoisted(() => ({
+const { api, feedback, messages, navigation } = vi.hoisted(() => ({
   api: {
     sendCode: vi.fn(),
     setRegisterUserPhone: vi.fn(),
@@ -16,12 +16,14 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
     setUserPassword: vi.fn(),
   },
   feedback: { showToast: vi.fn() },
+  messages: { onTimeoutOrData: vi.fn() },
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
 }));
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/messages', () => messages);
 
 import SettingPhone from './SettingPhone.vue';
 
@@ -227,7 +229,6 @@ describe('step 2: changing the phone or the password', () => {
     // status, answer, whether the refusal is named
     ['phone', 'data null', answer(null), true],
     ['phone', 'a body that is no envelope', textAnswer('oops'), true],
-    ['phone', 'a failure', failure(), false],
     ['password', 'data null', answer(null), true],
     ['password', 'a body that is no envelope', textAnswer('oops'), true],
     ['password', 'a failure', failure(), false],
@@ -237,6 +238,19 @@ describe('step 2: changing the phone or the password', () => {
     expect(toastMessages(feedback.showToast)).toEqual(named ? [CHANGES[status].refused] : []);
     expect(localStorage.getItem('token')).not.toBeNull();
     expect(navigation.openLocation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // a number held by another account (409) or bad input (422) is no "30 days" answer
+    ['a refusal with status 409', failure('Request failed with status code 409')],
+    ['no answer', failure()],
+    ['the time-out', timeout],
+  ])('phone, %s: the shared failure handler, and the record kept', async (_name, outcome) => {
+    api.setUserPhone.mockResolvedValue(outcome);
+    await change('phone');
+    expect(messages.onTimeoutOrData).toHaveBeenCalledWith(outcome);
+    expect(toastMessages(feedback.showToast)).toEqual([]);
+    expect(localStorage.getItem('token')).not.toBeNull();
   });
 
   it.each<[Change, string]>([
