@@ -84,6 +84,19 @@ describe('the description', () => {
     expect(w.find('.feedback__count').text()).toBe('100/100');
   });
 
+  it('cuts a word typed through an input method once it is complete', async () => {
+    const w = await open();
+    await type(w, '长'.repeat(99));
+    const box = w.find('textarea').element as HTMLTextAreaElement;
+    box.value = '长'.repeat(99) + 'ni';
+    box.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    expect(box.value).toBe('长'.repeat(99) + 'ni');
+    box.value = '长'.repeat(99) + '你';
+    await w.find('textarea').trigger('compositionend');
+    expect(w.find('.feedback__count').text()).toBe('100/100');
+    expect(confirm(w).attributes('disabled')).toBeUndefined();
+  });
+
   it('draws its frame only while it has the focus', async () => {
     const w = await open();
     const frame = () => (w.find('.feedback__box').element as HTMLElement).style;
