@@ -77,9 +77,16 @@ test('feedback with two pictures and four stars is sent', async ({ page, pageErr
   await page.locator('.feedback__type').click();
   await page.getByRole('button', { name: '视频反馈' }).click();
   await expect(page.locator('.feedback__type .van-cell__value')).toHaveText('视频反馈');
-  await page.getByPlaceholder('请尽量详细描述您的问题(不少于三个字)').fill('播放');
+  const description = page.getByPlaceholder('请尽量详细描述您的问题(不少于三个字)');
+  // a full box takes no more characters
+  await description.fill('卡'.repeat(100));
+  await description.press('End');
+  await page.keyboard.type('顿');
+  await expect(description).toHaveValue('卡'.repeat(100));
+  await expect(page.locator('.feedback__count')).toHaveText('100/100');
+  await description.fill('播放');
   await expect(confirm).toBeDisabled();
-  await page.getByPlaceholder('请尽量详细描述您的问题(不少于三个字)').fill('播放到一半会卡住，希望能修复');
+  await description.fill('播放到一半会卡住，希望能修复');
   await expect(confirm).toBeEnabled();
   await expect(page.locator('.feedback__count')).toHaveText('14/100');
 

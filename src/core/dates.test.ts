@@ -192,6 +192,10 @@ describe('relativeTime of a notice, against a fixed clock', () => {
     ['2026-02-28 12:00:00', new Date(2026, 2, 1, 12, 0), '1天前'],
     // across the end of a year
     ['2025-12-31 23:30:00', new Date(2026, 0, 1, 0, 10), '1小时前'],
+    // ahead of the phone's clock: just now, never a negative count or a day ago
+    ['2026-05-20 11:01:00', new Date(2026, 4, 20, 10, 59), '1分钟前'],
+    ['2026-05-20 10:35:00', new Date(2026, 4, 20, 10, 30), '1分钟前'],
+    ['2026-05-21 00:10:00', new Date(2026, 4, 20, 23, 50), '1分钟前'],
   ])('sent %s, read at %s: %s', (sent, now, text) => {
     expect(relativeTime(sent, now)).toBe(text);
   });

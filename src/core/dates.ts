@@ -142,11 +142,16 @@ function sentFields(v: unknown): LocalFields | null {
  * Relative time of a notice: "N分钟前" (never 0), "N小时前", "1天前" (hours
  * when the previous day is less than a day ago), "2天前", "3天前", then the
  * month and day with 上午 (hour 8 or less) or 下午 and the 24-hour time.
- * Days are calendar days in the device's zone; an unreadable time gives ''.
+ * Days are calendar days in the device's zone; a time ahead of the clock reads
+ * "1分钟前"; an unreadable time gives ''.
  */
 export function relativeTime(sendTime: unknown, now: Date = new Date()): string {
   const sent = sentFields(sendTime);
   if (sent === null || Number.isNaN(now.getTime())) return '';
+  // a time still ahead (the server's clock runs ahead of the phone's) is just now,
+  // not "-1小时前" or "1天前"
+  const sentMinute = new Date(sent.year, sent.month - 1, sent.day, sent.hour, sent.minute).getTime();
+  if (sentMinute > new Date(now).setSeconds(0, 0)) return '1分钟前';
   const days = Math.abs(
     Math.round(
       (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) -

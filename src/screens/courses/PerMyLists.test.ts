@@ -91,6 +91,17 @@ describe('collections', () => {
       ensure: 4,
     },
     {
+      courseId: 7,
+      collectionType: 3,
+      url: '/m.png',
+      courseName: '马克杯',
+      courseIntro: '陶瓷',
+      courseNprice: 39,
+      coursePrice: 49,
+      recommend: 9,
+      ensure: 7,
+    },
+    {
       courseId: 11,
       collectionType: 4,
       courseName: '组件命名九条',
@@ -104,11 +115,13 @@ describe('collections', () => {
     courses.selUserCollection.mockResolvedValue(answer(COLLECTED));
     const w = await open();
     expect(w.find('.per-my-collection__head').element.textContent).toBe(' 全部收藏 ');
-    const [course, good, article] = rows(w, 'per-my-collection');
+    const [course, good, plainGood, article] = rows(w, 'per-my-collection');
     expect(course.find('.study-row__prices').text()).toBe('￥99/￥199');
     expect(course.find('.study-row__lecturer').text()).toBe('主讲：林老师');
     expect(good.find('.per-my-collection__labels').text()).toBe('新品 包邮');
     expect(good.find('.study-row__lecturer').exists()).toBe(false);
+    // codes without a label of their own show nothing
+    expect(plainGood.find('.per-my-collection__labels').text()).toBe('');
     expect(article.find('.per-my-collection__system').text()).toBe('文章体系');
     expect(article.find('.study-row__prices').exists()).toBe(false);
     expect(article.find('.study-row__lecturer').text()).toBe('主讲：王同学');

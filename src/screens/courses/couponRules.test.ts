@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   couponContentText,
   couponInfoCondition,
+  couponInfoDate,
   couponKindText,
   couponListCondition,
   couponStatusText,
@@ -69,5 +70,18 @@ describe('coupon texts', () => {
     ],
   ])('use notes description of %o', (coupon, text) => {
     expect(couponUsageText(coupon)).toBe(text);
+  });
+});
+
+describe('couponInfoDate', () => {
+  const MAY_FIRST = new Date(2026, 4, 1, 9, 5, 30).getTime();
+
+  it.each([
+    ['a local date-time text', '2026-05-01 09:05:30', '2026.05.01 09:05'],
+    ['milliseconds handed over as text', String(MAY_FIRST), '2026.05.01 09:05'],
+    ['nothing', '', ''],
+    ['an unreadable text', '下周', ''],
+  ])('%s: %s reads %s', (_, sent, shown) => {
+    expect(couponInfoDate(sent)).toBe(shown);
   });
 });

@@ -3,6 +3,8 @@
  * are compared by value (2, "2" and "2.0" alike), so the query's texts and
  * the server's numbers read the same; a missing amount shows as nothing.
  */
+import { formatDottedMinute } from '@/core/dates';
+
 import { codeText, shownText } from '@/api/rules';
 
 /** The coupon fields the three screens show. */
@@ -82,4 +84,13 @@ export function couponUsageText(c: CouponTexts): string {
     ` ${price}元优惠券 活动时间：领券当日起至优惠券过期前可用 优惠内容：${scope}可用，${terms}` +
     ' 优惠叠加：优惠券仅原价购买时使用，一次只能使用一张 '
   );
+}
+
+/**
+ * A date of the detail's query as "2026.05.01 09:05". The lists hand the dates
+ * over as the server sent them; one sent as milliseconds arrives as a text of
+ * digits and is read as that number again, so the detail shows the list's day.
+ */
+export function couponInfoDate(sent: string): string {
+  return formatDottedMinute(/^\d+$/.test(sent) ? Number(sent) : sent);
 }

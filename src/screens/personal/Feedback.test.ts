@@ -76,12 +76,38 @@ describe('the description', () => {
     expect(w.find('.feedback__count').text()).toBe('100/100');
   });
 
+  it('takes nothing more once it is full: the box keeps its 100 characters', async () => {
+    const w = await open();
+    await type(w, '长'.repeat(100));
+    await type(w, '长'.repeat(100) + '了');
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('长'.repeat(100));
+    expect(w.find('.feedback__count').text()).toBe('100/100');
+  });
+
+  it('cuts a word typed through an input method once it is complete', async () => {
+    const w = await open();
+    await type(w, '长'.repeat(99));
+    const box = w.find('textarea').element as HTMLTextAreaElement;
+    box.value = '长'.repeat(99) + 'ni';
+    box.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    expect(box.value).toBe('长'.repeat(99) + 'ni');
+    box.value = '长'.repeat(99) + '你';
+    await w.find('textarea').trigger('compositionend');
+    expect(w.find('.feedback__count').text()).toBe('100/100');
+    expect(confirm(w).attributes('disabled')).toBeUndefined();
+  });
+
   it('draws its frame only while it has the focus', async () => {
     const w = await open();
+    const frame = () => (w.find('.feedback__box').element as HTMLElement).style;
     await w.find('textarea').trigger('focus');
-    expect(w.find('.feedback__box').attributes('style')).toContain('1px solid #fc9153');
+    expect([frame().outlineWidth, frame().outlineStyle, frame().outlineColor]).toEqual([
+      '1px',
+      'solid',
+      '#fc9153',
+    ]);
     await w.find('textarea').trigger('blur');
-    expect(w.find('.feedback__box').attributes('style')).toContain('none');
+    expect(frame().outlineStyle).toBe('none');
   });
 });
 
@@ -118,7 +144,7 @@ describe('pictures', () => {
     await pick(w, 1000);
     await pick(w, 1000);
     expect(w.find('.feedback__add').exists()).toBe(false);
-    expect(w.findAll('.feedback__up')).toHaveLength(2);
+    expect(w.findAll('.feedback__up').map((u) => u.text())).toEqual(['0%', '0%']);
     held[1].resolve(answer({ newName: 'late.png', path: '/media/' }));
     await flushPromises();
     expect(pictures(w)).toEqual(['/media/up-1.png', '/media/late.png']);
