@@ -152,6 +152,16 @@ describe('comments', () => {
     expect(shown(w)).toHaveLength(4);
   });
 
+  it('keeps the related rows when a later related request gets no answer', async () => {
+    api.selRecommend.mockResolvedValue(answer([{ ...ARTICLE, microcircle_id: 8, name: '陈老师' }]));
+    const w = await open();
+    api.selRecommend.mockResolvedValue(failure('timeout of 5000000ms exceeded'));
+    await control(w).trigger('click');
+    await flushPromises();
+    expect(api.selRecommend).toHaveBeenCalledTimes(2);
+    expect(w.findAll('.details__related .essay-row')).toHaveLength(1);
+  });
+
   it('shows comment texts as text', async () => {
     api.selCommentData.mockResolvedValue(
       answer({ ForumClass: [{ ...comments(1)[0], content: '<img src=x onerror=alert(1)>' }], path: '' }),
