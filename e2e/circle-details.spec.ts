@@ -85,6 +85,13 @@ test('collection and like toggle and hold, and a related article opens', async (
   await page.goBack();
   await expect(page.locator('.details__title')).toHaveText('消息队列的幂等消费');
   expect(await routeOf(page)).toBe(before);
+
+  // the article's own related row: no new address, the page still starts again
+  const again = page.waitForEvent('load');
+  await page.locator('.details__related .essay-row').filter({ hasText: '消息队列的幂等消费' }).click();
+  await again;
+  await expect(page.locator('.details__title')).toHaveText('消息队列的幂等消费');
+  expect(await routeOf(page)).toBe(before);
   expect(pageErrors).toEqual([]);
 });
 

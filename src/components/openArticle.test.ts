@@ -25,6 +25,19 @@ describe('openArticle', () => {
     expect(JSON.parse(to.query.obj)).toEqual({ type: true, data: { microcircle_id: 5, article_title: 'T' } });
   });
 
+  it('resolves only once the navigation has settled', async () => {
+    api.selMicrocircleDetails.mockResolvedValue(answer({ microcircle_id: 5 }));
+    let settle: () => void = () => {};
+    navigation.openLocation.mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
+    let resolved = false;
+    void openArticle(5).then(() => (resolved = true));
+    await vi.waitFor(() => expect(navigation.openLocation).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(resolved).toBe(false);
+    settle();
+    await vi.waitFor(() => expect(resolved).toBe(true));
+  });
+
   it("opens the editing screen with { type: false, data } for one of the user's own articles", async () => {
     api.selMicrocircleDetails.mockResolvedValue(answer({ microcircle_id: 8 }));
     await expect(openArticle(8, 'edit')).resolves.toBe(true);

@@ -20,7 +20,7 @@ export interface ArticleObj<T = unknown> {
 /** Where an article opens: reading by default, or editing one's own. */
 export type ArticleDestination = 'read' | 'edit';
 
-/** Resolves true once the screen was opened, false after the error toast. */
+/** Resolves true once the navigation to the screen has settled, false after the error toast. */
 export async function openArticle(
   microcircleId: number | string,
   destination: ArticleDestination = 'read',
@@ -32,6 +32,6 @@ export async function openArticle(
   }
   const reading = destination === 'read';
   const obj: ArticleObj = { type: reading, data: dataOf(outcome) ?? null };
-  openLocation({ path: reading ? '/details' : '/updRelease', query: { obj: JSON.stringify(obj) } });
+  await openLocation({ path: reading ? '/details' : '/updRelease', query: { obj: JSON.stringify(obj) } });
   return true;
 }

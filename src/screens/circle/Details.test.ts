@@ -152,6 +152,16 @@ describe('comments', () => {
     expect(shown(w)).toHaveLength(4);
   });
 
+  it('keeps the related rows when a later related request gets no answer', async () => {
+    api.selRecommend.mockResolvedValue(answer([{ ...ARTICLE, microcircle_id: 8, name: '陈老师' }]));
+    const w = await open();
+    api.selRecommend.mockResolvedValue(failure('timeout of 5000000ms exceeded'));
+    await control(w).trigger('click');
+    await flushPromises();
+    expect(api.selRecommend).toHaveBeenCalledTimes(2);
+    expect(w.findAll('.details__related .essay-row')).toHaveLength(1);
+  });
+
   it('shows comment texts as text', async () => {
     api.selCommentData.mockResolvedValue(
       answer({ ForumClass: [{ ...comments(1)[0], content: '<img src=x onerror=alert(1)>' }], path: '' }),
@@ -269,13 +279,32 @@ describe('collection and like', () => {
 describe('related articles and share', () => {
   it('opens a related article and reloads the page once its address is shown', async () => {
     api.selRecommend.mockResolvedValue(answer([{ ...ARTICLE, microcircle_id: 8, name: '陈老师' }]));
-    opener.openArticle.mockResolvedValue(true);
+    let settle: (opened: boolean) => void = () => {};
+    opener.openArticle.mockReturnValue(new Promise((resolve) => (settle = resolve)));
     const w = await mountScreen(Details, { path: '/details', at: at({ type: true, data: ARTICLE }) });
     await w.find('.details__related .essay-row').trigger('click');
     expect(opener.openArticle).toHaveBeenCalledWith(8);
     await w.vm.$router.push(at({ type: true, data: { ...ARTICLE, microcircle_id: 8 } }));
     await flushPromises();
+    // the page starts again at the new address: nothing is rebuilt here meanwhile
+    expect(navigation.reloadPage).not.toHaveBeenCalled();
+    expect(api.selCommentData).toHaveBeenCalledTimes(1);
+    settle(true);
+    await flushPromises();
     expect(navigation.reloadPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the article shown (its own related row)', true, 1],
+    ['an article the opener could not fetch', false, 0],
+  ])('a related row of %s reloads the page %i time(s)', async (_, opened, reloads) => {
+    api.selRecommend.mockResolvedValue(answer([{ ...ARTICLE, name: '林老师' }]));
+    opener.openArticle.mockResolvedValue(opened);
+    const w = await open();
+    await w.find('.details__related .essay-row').trigger('click');
+    await flushPromises();
+    expect(opener.openArticle).toHaveBeenCalledWith(5);
+    expect(navigation.reloadPage).toHaveBeenCalledTimes(reloads);
   });
 
   it('going back to another article on the same screen loads its comments', async () => {

@@ -53,6 +53,12 @@ describe('the entry mode', () => {
     expect(page.setPageBackground.mock.calls).toEqual([['#FFFFFF']]);
   });
 
+  it('writes the field and the search button with their texts, blanks included', async () => {
+    const w = await open();
+    expect(field(w).attributes('placeholder')).toBe('请输入商品');
+    expect(w.find('.search-bar__button').element.textContent).toBe(' 搜索 ');
+  });
+
   it.each([
     ['no stored history', null],
     ['a stored text that is no list', 'not json'],

@@ -111,7 +111,8 @@ describe('the chained search', () => {
     const body = w.find('[data-kind="article"] .search-row__text');
     expect(body.element.textContent).toBe(` ${ARTICLE.article_content} `);
     expect(body.element.children).toHaveLength(0);
-    expect(w.find('[data-kind="article"] img').exists()).toBe(false);
+    // the only picture of the row is the placeholder, none of the body's
+    expect(w.findAll('[data-kind="article"] img').map((i) => i.attributes('src'))).not.toContain('x');
   });
 
   it('opens a course by its id and an article through the opener; goods do nothing', async () => {
@@ -327,6 +328,7 @@ describe('the rows of each screen', () => {
     const w = await openScreen(SCREENS[1], { content: 'vi' });
     const row = cards(w)[0];
     expect(row.text()).toContain('创作人：林一');
+    expect(row.find('.search-row__picture img').attributes('src')).toMatch(/essayNull|^data:/);
     expect(row.find('a').exists()).toBe(false);
     expect(row.find('.search-row__text').element.textContent).toBe(' <a href="javascript:alert(1)">x</a> ');
     await row.trigger('click');
