@@ -59,6 +59,8 @@ const confirm = (w: VueWrapper) => w.find('.order-list__confirm');
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // the colour a screen visited before left behind
+  document.body.style.backgroundColor = '#514746';
   signIn({ userId: 1 });
   personal.selOrderInfo.mockResolvedValue(
     answer([order(1, 2), order(2, 3, { comment: 2 }), order(3, 5), order(4, 8), order(5, 3)]),
@@ -82,6 +84,7 @@ describe('the list', () => {
     expect(cards(w)[0].find('.order-card__paid').element.textContent).toBe(' 实付款： ￥0.0 ');
     expect(buttonTexts(w)).toEqual([['取消', '付款'], ['去评论'], ['收货'], [], []]);
     expect(w.find('.order-list__end').text()).toBe('(⊙o⊙)没有更多订单了');
+    expect(document.body.style.backgroundColor).toMatch(/#f9f9f9|rgb\(249, 249, 249\)/i);
   });
 
   it('shows an order of unreadable amounts, dates and counts without "NaN", "null" or "undefined"', async () => {
