@@ -134,7 +134,7 @@ describe('the list', () => {
     expect(toastMessages(feedback.showToast)).toEqual(toasts);
   });
 
-  it('a card opens its detail; "付款" does the same; a returning order does nothing; "去评论" opens the course', async () => {
+  it('a card opens its detail; "付款" and "收货" do the same; a returning order does nothing; "去评论" opens the course', async () => {
     const w = await open();
     await cards(w)[0].find('.order-card__main').trigger('click');
     expect(navigation.openLocation).toHaveBeenLastCalledWith(
@@ -142,8 +142,12 @@ describe('the list', () => {
     );
     await cards(w)[0].find('.order-card__button--pay').trigger('click');
     expect(navigation.openLocation).toHaveBeenCalledTimes(2);
+    await cards(w)[2].find('.order-card__button--receive').trigger('click');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: '/productOrderCommodity' }),
+    );
     await cards(w)[3].find('.order-card__main').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledTimes(2);
+    expect(navigation.openLocation).toHaveBeenCalledTimes(3);
     await cards(w)[1].find('.order-card__button--comment').trigger('click');
     expect(navigation.openLocation).toHaveBeenLastCalledWith({
       path: '/courseInfo',
