@@ -115,6 +115,8 @@ test('each order tab lists its orders and opens the detail of the state', async 
       })
       .toBe(expected.length);
     await expect(page.locator('.order-list__end')).toHaveText('(⊙o⊙)没有更多订单了');
+    // the header with the tabs stays at the top of a scrolled list
+    expect((await page.locator('.order-tar').boundingBox())?.y).toBe(0);
     if (path === '/orderAll') {
       await page.evaluate(() => window.scrollTo(0, 0));
       await page.screenshot({ animations: 'disabled', path: `${SHOTS}/order-list.png` });

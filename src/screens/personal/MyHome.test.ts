@@ -29,6 +29,8 @@ const cell = (w: VueWrapper, label: string) =>
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // the colour a screen visited before left behind
+  document.body.style.backgroundColor = '#514746';
   signIn(LEARNER);
   personal.selStudyMoney.mockResolvedValue(answer({ studyDate: 135, consumption: 168 }));
   personal.selNoteNum.mockResolvedValue(answer({ noticeNum: 3 }));
@@ -45,6 +47,7 @@ describe('the summary', () => {
     // no picture: the first character in the placeholder, the packaged avatar behind the header
     expect(w.find('.my-home__initial').text()).toBe('小');
     expect(w.find('.my-home__blur').attributes('src')).toBe(noAvatar);
+    expect(document.body.style.backgroundColor).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
   });
 
   it.each([

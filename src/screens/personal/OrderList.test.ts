@@ -59,6 +59,8 @@ const confirm = (w: VueWrapper) => w.find('.order-list__confirm');
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // the colour a screen visited before left behind
+  document.body.style.backgroundColor = '#514746';
   signIn({ userId: 1 });
   personal.selOrderInfo.mockResolvedValue(
     answer([order(1, 2), order(2, 3, { comment: 2 }), order(3, 5), order(4, 8), order(5, 3)]),
@@ -82,6 +84,7 @@ describe('the list', () => {
     expect(cards(w)[0].find('.order-card__paid').element.textContent).toBe(' 实付款： ￥0.0 ');
     expect(buttonTexts(w)).toEqual([['取消', '付款'], ['去评论'], ['收货'], [], []]);
     expect(w.find('.order-list__end').text()).toBe('(⊙o⊙)没有更多订单了');
+    expect(document.body.style.backgroundColor).toMatch(/#f9f9f9|rgb\(249, 249, 249\)/i);
   });
 
   it('shows an order of unreadable amounts, dates and counts without "NaN", "null" or "undefined"', async () => {
@@ -131,7 +134,7 @@ describe('the list', () => {
     expect(toastMessages(feedback.showToast)).toEqual(toasts);
   });
 
-  it('a card opens its detail; "付款" does the same; a returning order does nothing; "去评论" opens the course', async () => {
+  it('a card opens its detail; "付款" and "收货" do the same; a returning order does nothing; "去评论" opens the course', async () => {
     const w = await open();
     await cards(w)[0].find('.order-card__main').trigger('click');
     expect(navigation.openLocation).toHaveBeenLastCalledWith(
@@ -139,8 +142,12 @@ describe('the list', () => {
     );
     await cards(w)[0].find('.order-card__button--pay').trigger('click');
     expect(navigation.openLocation).toHaveBeenCalledTimes(2);
+    await cards(w)[2].find('.order-card__button--receive').trigger('click');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: '/productOrderCommodity' }),
+    );
     await cards(w)[3].find('.order-card__main').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledTimes(2);
+    expect(navigation.openLocation).toHaveBeenCalledTimes(3);
     await cards(w)[1].find('.order-card__button--comment').trigger('click');
     expect(navigation.openLocation).toHaveBeenLastCalledWith({
       path: '/courseInfo',

@@ -14,7 +14,10 @@ const { personal, feedback, navigation, payment } = vi.hoisted(() => ({
 
 vi.mock('@/api/personal', () => personal);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation')>()),
+  ...navigation,
+}));
 vi.mock('@/payment/payOrder', () => payment);
 
 import ProductOrderDetail from './ProductOrderDetail.vue';
@@ -61,6 +64,8 @@ const button = (w: VueWrapper, text: string) => w.findAll('.van-button').find((b
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // the colour a screen visited before left behind
+  document.body.style.backgroundColor = '#514746';
   personal.getProductOrderInfo.mockResolvedValue(answer(RECORD));
 });
 afterEach(() => vi.useRealTimers());
@@ -83,6 +88,7 @@ describe('the record', () => {
     );
     expect(w.find('.order-state__title').text()).toBe('等待买家签收');
     expect(w.text()).toContain('暂无物流详情');
+    expect(document.body.style.backgroundColor).toMatch(/#f9f9f9|rgb\(249, 249, 249\)/i);
   });
 
   it.each<[unknown, unknown, string, string]>([

@@ -10,7 +10,10 @@ const { feedback, navigation, payment } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation')>()),
+  ...navigation,
+}));
 vi.mock('@/payment/payOrder', () => payment);
 
 import Orderfinish from './Orderfinish.vue';
@@ -33,7 +36,11 @@ const rowValue = (w: VueWrapper, label: string) =>
     .find((r) => r.find('.order-rows__label').text() === label)
     ?.find('.order-rows__value').element.textContent;
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => {
+  vi.clearAllMocks();
+  // the colour a screen visited before left behind
+  document.body.style.backgroundColor = '#514746';
+});
 
 describe('"/orderWaitPayment"', () => {
   it('a passed expiry shows 00分00秒 and "去支付" still pays, reporting the consumption', async () => {
@@ -43,6 +50,7 @@ describe('"/orderWaitPayment"', () => {
       at: { path: '/orderWaitPayment', query: { ...ORDER, orderExpiredDate: '2020-01-01 00:00:00' } },
     });
     expect(w.find('.payment-countdown').text()).toBe('00分00秒内付款，超时订单将自动关闭');
+    expect(document.body.style.backgroundColor).toMatch(/#f9f9f9|rgb\(249, 249, 249\)/i);
     expect(rowValue(w, '商品金额')).toBe('￥189.0');
     expect(rowValue(w, '合计：')).toBe('189.0');
     await w.find('.order-bar .van-button').trigger('click');
@@ -84,6 +92,7 @@ describe('"/orderfinish"', () => {
     expect(w.findAll('.order-state__step')).toHaveLength(0);
     expect(rowValue(w, '付款时间：')).toBe('2026-12-11 08:02:03');
     expect(rowValue(w, '完成时间：')).toBe('2026-12-11 08:02:03');
+    expect(document.body.style.backgroundColor).toMatch(/#f9f9f9|rgb\(249, 249, 249\)/i);
   });
 
   it('a free course in state 3 shows ￥0.0, the three steps, and "查看课程" opens the course', async () => {

@@ -5,7 +5,7 @@
 import type { LocationQuery } from 'vue-router';
 
 import { formatDateTime } from '@/core/dates';
-import type { Location } from '@/core/navigation';
+import { type Location, queryText } from '@/core/navigation';
 import { numEquals } from '@/core/success';
 
 import type { OrderRecord, ShopOrderDetail } from '@/api/personal';
@@ -155,12 +155,6 @@ export function shownDetail(data: unknown): ShownDetail | null {
     createDate: orderTimeText(d.createDate),
     paymentTime: orderTimeText(d.paymentTime),
   };
-}
-
-/** A query parameter as text; '' when it is missing or repeated. */
-export function queryText(query: LocationQuery, name: string): string {
-  const v = query[name];
-  return typeof v === 'string' ? v : '';
 }
 
 /** What both course order screens take from their query: the amounts as one-decimal texts. */
