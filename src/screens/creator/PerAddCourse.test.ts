@@ -7,7 +7,7 @@ import { answer, envelope, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
 import { endLastToast, toastsOf } from '@/testing/toasts';
 
-const { api, feedback, navigation } = vi.hoisted(() => ({
+const { api, feedback, navigation, page } = vi.hoisted(() => ({
   api: { selCourseClass: vi.fn(), uploadCourseImg: vi.fn(), addCourseInfo: vi.fn(), updCourseInfo: vi.fn() },
   feedback: {
     ERROR_TOAST_MS: 1500,
@@ -17,10 +17,12 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
     systemAlert: vi.fn(),
   },
   navigation: { goBack: vi.fn(), openLocation: vi.fn() },
+  page: { setPageBackground: vi.fn() },
 }));
 vi.mock('@/api/creator', () => api);
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/pageBackground', () => page);
 
 import PerAddCourse from './PerAddCourse.vue';
 import PerUpdCourse from './PerUpdCourse.vue';
@@ -360,4 +362,12 @@ describe('the editing screen', () => {
     expect(toasts()).toEqual([['error', '删除失败，请稍后重试', 1500]]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
+});
+
+it.each([
+  ['new-course', PerAddCourse],
+  ['course-editing', PerUpdCourse],
+])('the %s screen sets the page background when created', async (_, screen) => {
+  await mountScreen(screen);
+  expect(page.setPageBackground.mock.calls).toEqual([['#F7F7F7']]);
 });
