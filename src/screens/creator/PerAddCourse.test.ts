@@ -307,6 +307,13 @@ describe('the editing screen', () => {
     expect(buttons(w)).toEqual(expected);
   });
 
+  it('opens the type picker on the type the course came with', async () => {
+    const w = await open(DRAFT);
+    await w.find('input[placeholder="请选择课程类型"]').trigger('click');
+    await flushPromises();
+    expect(w.find('.van-picker-column__item--selected').text()).toBe('职场成长');
+  });
+
   it('opens with what a query missing fields has', async () => {
     const w = await open({ courseName: '半个' });
     expect((w.find('input[placeholder="请输入课程名称"]').element as HTMLInputElement).value).toBe('半个');
