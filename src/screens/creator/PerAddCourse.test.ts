@@ -237,6 +237,18 @@ describe('saving and submitting a new course', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('offers only the types it can send: a record without a name or a usable id is left out', async () => {
+    api.selCourseClass.mockResolvedValue(
+      answer([{ id: 'a', name: '无号' }, null, { id: 9 }, { id: '12', name: '职场成长' }]),
+    );
+    const w = await mountScreen(PerAddCourse);
+    await chooseType(w, 0);
+    await press(w, '保存草稿');
+    expect(api.addCourseInfo).toHaveBeenCalledWith(
+      expect.objectContaining({ classId: 12, coursePrimary: '职场成长' }),
+    );
+  });
+
   it('asks before leaving once a type is chosen, even with empty texts', async () => {
     const w = await mountScreen(PerAddCourse);
     await back(w);
