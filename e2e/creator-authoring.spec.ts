@@ -38,8 +38,9 @@ test('a draft with cover and video is saved, reopened, submitted and rejected', 
   await page.getByPlaceholder('请输入课程名称').fill('端到端入门');
   await page.getByPlaceholder('请输入对课程的简介').fill('从零写出第一个旅程');
   await page.getByPlaceholder('请选择课程类型').click();
+  await page.locator('.van-picker-column__item').filter({ hasText: 'UI设计' }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByPlaceholder('请选择课程类型')).not.toHaveValue('');
+  await expect(page.getByPlaceholder('请选择课程类型')).toHaveValue('UI设计');
 
   await page.locator('input[data-file="cover"]').setInputFiles(COVER);
   await expect(page.getByText('上传成功')).toBeVisible();
@@ -62,6 +63,12 @@ test('a draft with cover and video is saved, reopened, submitted and rejected', 
   await expect(bar(page)).toHaveText(['删除草稿', '保存草稿', '发布']);
   await expect(page.getByPlaceholder('请输入课程名称')).toHaveValue('端到端入门');
   await expect(page.locator('video.course-form__video')).toBeVisible();
+  // the type picker opens on the type the draft was saved with
+  await expect(page.getByPlaceholder('请选择课程类型')).toHaveValue('UI设计');
+  await page.getByPlaceholder('请选择课程类型').click();
+  await expect(page.locator('.van-picker-column__item--selected')).toHaveText('UI设计');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('.van-picker')).toBeHidden();
   await bar(page).filter({ hasText: '发布' }).click();
   await expect(page.getByText('提交审核中')).toBeVisible();
   await expect(page.getByText('提交成功')).toBeVisible({ timeout: 4000 });

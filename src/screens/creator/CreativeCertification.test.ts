@@ -5,14 +5,16 @@ import { answer, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
 import { toastsOf } from '@/testing/toasts';
 
-const { api, feedback, navigation } = vi.hoisted(() => ({
+const { api, feedback, navigation, page } = vi.hoisted(() => ({
   api: { addCreateUser: vi.fn() },
   feedback: { showToast: vi.fn(), closeToast: vi.fn() },
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
+  page: { setPageBackground: vi.fn() },
 }));
 vi.mock('@/api/creator', () => api);
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/pageBackground', () => page);
 
 import CreativeCertification from './CreativeCertification.vue';
 import ReviewStatus from './ReviewStatus.vue';
@@ -141,4 +143,13 @@ describe('review state', () => {
       .trigger('click');
     expect(navigation.openLocation).toHaveBeenCalledWith(to);
   });
+});
+
+it.each([
+  ['certification', CreativeCertification, '#F5F7F9'],
+  ['review state', ReviewStatus, '#F8F8F8'],
+])('the %s screen sets the page background when created', async (_, screen, colour) => {
+  signIn(VERIFIED);
+  await mountScreen(screen);
+  expect(page.setPageBackground.mock.calls).toEqual([[colour]]);
 });

@@ -7,7 +7,7 @@ import { answer, envelope, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
 import { endLastToast, toastsOf } from '@/testing/toasts';
 
-const { api, feedback, navigation } = vi.hoisted(() => ({
+const { api, feedback, navigation, page } = vi.hoisted(() => ({
   api: { selCourseClass: vi.fn(), uploadCourseImg: vi.fn(), addCourseInfo: vi.fn(), updCourseInfo: vi.fn() },
   feedback: {
     ERROR_TOAST_MS: 1500,
@@ -17,10 +17,12 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
     systemAlert: vi.fn(),
   },
   navigation: { goBack: vi.fn(), openLocation: vi.fn() },
+  page: { setPageBackground: vi.fn() },
 }));
 vi.mock('@/api/creator', () => api);
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/pageBackground', () => page);
 
 import PerAddCourse from './PerAddCourse.vue';
 import PerUpdCourse from './PerUpdCourse.vue';
@@ -235,6 +237,18 @@ describe('saving and submitting a new course', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('offers only the types it can send: a record without a name or a usable id is left out', async () => {
+    api.selCourseClass.mockResolvedValue(
+      answer([{ id: 'a', name: '无号' }, null, { id: 9 }, { id: '12', name: '职场成长' }]),
+    );
+    const w = await mountScreen(PerAddCourse);
+    await chooseType(w, 0);
+    await press(w, '保存草稿');
+    expect(api.addCourseInfo).toHaveBeenCalledWith(
+      expect.objectContaining({ classId: 12, coursePrimary: '职场成长' }),
+    );
+  });
+
   it('asks before leaving once a type is chosen, even with empty texts', async () => {
     const w = await mountScreen(PerAddCourse);
     await back(w);
@@ -305,6 +319,13 @@ describe('the editing screen', () => {
     expect(buttons(w)).toEqual(expected);
   });
 
+  it('opens the type picker on the type the course came with', async () => {
+    const w = await open(DRAFT);
+    await w.find('input[placeholder="请选择课程类型"]').trigger('click');
+    await flushPromises();
+    expect(w.find('.van-picker-column__item--selected').text()).toBe('职场成长');
+  });
+
   it('opens with what a query missing fields has', async () => {
     const w = await open({ courseName: '半个' });
     expect((w.find('input[placeholder="请输入课程名称"]').element as HTMLInputElement).value).toBe('半个');
@@ -360,4 +381,12 @@ describe('the editing screen', () => {
     expect(toasts()).toEqual([['error', '删除失败，请稍后重试', 1500]]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
+});
+
+it.each([
+  ['new-course', PerAddCourse],
+  ['course-editing', PerUpdCourse],
+])('the %s screen sets the page background when created', async (_, screen) => {
+  await mountScreen(screen);
+  expect(page.setPageBackground.mock.calls).toEqual([['#F7F7F7']]);
 });

@@ -8,16 +8,18 @@ import { deferred } from '@/testing/fakeTransport';
 import { mountScreen, signIn } from '@/testing/mount';
 import { toastMessages } from '@/testing/toasts';
 
-const { api, feedback, navigation, opener } = vi.hoisted(() => ({
+const { api, feedback, navigation, opener, page } = vi.hoisted(() => ({
   api: { selCreationCourse: vi.fn(), selMicroCircleOwnData: vi.fn() },
   feedback: { ERROR_TOAST_MS: 1500, showToast: vi.fn() },
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
   opener: { openArticle: vi.fn() },
+  page: { setPageBackground: vi.fn() },
 }));
 vi.mock('@/api/creator', () => api);
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
 vi.mock('@/components/openArticle', () => opener);
+vi.mock('@/core/pageBackground', () => page);
 
 import PerMyCreation from './PerMyCreation.vue';
 
@@ -203,4 +205,12 @@ describe('articles', () => {
     await switchTo(w, '文章');
     expect(w.find('.van-empty__description').element.textContent).toBe(' 您当前没有发布过任何文章 ');
   });
+});
+
+it('sets the page background once built, and another one on each tab switch', async () => {
+  const w = await mountScreen(PerMyCreation);
+  expect(page.setPageBackground.mock.calls).toEqual([['#F9F9F9']]);
+  await switchTo(w, '文章');
+  await switchTo(w, '课程');
+  expect(page.setPageBackground.mock.calls).toEqual([['#F9F9F9'], ['#F7F7FA'], ['#F7F7FA']]);
 });

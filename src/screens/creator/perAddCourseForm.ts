@@ -21,7 +21,7 @@ import { goBack } from '@/core/navigation';
 
 import { type AddCourseInfoRequest, selCourseClass, uploadCourseImg } from '@/api/creator';
 
-import { isComplete, isFilledIn, VIDEO_MAX_BYTES } from './creatorRules';
+import { classIdOf, isComplete, isFilledIn, VIDEO_MAX_BYTES } from './creatorRules';
 
 export type UploadKind = 'cover' | 'video';
 
@@ -68,10 +68,12 @@ export function useCourseForm(options: UseCourseFormOptions) {
 
   function getCourseClass(): void {
     void selCourseClass().then((outcome) => {
-      const types = answerData(outcome);
-      if (!Array.isArray(types)) return;
-      state.ClassNameArray = types.map((t) => String(t?.name ?? ''));
-      state.ClassIdArray = types.map((t) => Number(t?.id ?? 0));
+      const answered = answerData(outcome);
+      if (!Array.isArray(answered)) return;
+      // a type without a name or an identifier cannot be offered, nor sent as `classId`
+      const types = answered.filter((t) => typeof t?.name === 'string' && classIdOf(t.id) !== 0);
+      state.ClassNameArray = types.map((t) => t.name);
+      state.ClassIdArray = types.map((t) => classIdOf(t.id));
     });
   }
 
