@@ -190,11 +190,33 @@ describe('saving and submitting a new course', () => {
     });
     expect(toasts()).toEqual([['loading', '保存中', 2000]]);
     endLastToast(feedback.showToast);
+    await flushPromises();
     expect(toasts().at(-1)).toEqual(['correct', '保存成功', 1500]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     endLastToast(feedback.showToast);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a refusal', envelope({ code: 1, data: null })],
+    ['no answer', failure()],
+  ])(
+    'a draft the server does not take (%s) is not reported as saved, and the form stays',
+    async (_, outcome) => {
+      api.addCourseInfo.mockResolvedValue(outcome);
+      const w = await mountScreen(PerAddCourse);
+      await w.find('input[placeholder="请输入课程名称"]').setValue('只有标题');
+      await press(w, '保存草稿');
+      endLastToast(feedback.showToast);
+      await flushPromises();
+      expect(toasts().at(-1)).toEqual(['error', '保存失败，请稍后重试', 1500]);
+      endLastToast(feedback.showToast);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect((w.find('input[placeholder="请输入课程名称"]').element as HTMLInputElement).value).toBe(
+        '只有标题',
+      );
+    },
+  );
 
   it.each([
     ['保存草稿', '内容不能为空！', 1000],
@@ -232,6 +254,7 @@ describe('saving and submitting a new course', () => {
     );
     expect(toasts().at(-1)).toEqual(['loading', '提交审核中', 2000]);
     endLastToast(feedback.showToast);
+    await flushPromises();
     expect(toasts().at(-1)).toEqual(['correct', '提交成功', 2000]);
     endLastToast(feedback.showToast);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -176,20 +176,35 @@ export function useCourseForm(options: UseCourseFormOptions) {
     courseCstatus: 3 | 4,
     passes: boolean,
     refusal: { message: string; duration: number },
-    [sending, sent, sentDuration]: readonly [string, string, number],
+    [sending, sent, sentDuration, notSent]: readonly [string, string, number, string],
   ): void {
     if (!passes) {
       showToast({ type: 'warn', ...refusal, mask: true });
       return;
     }
-    void options.send(record(courseCstatus));
+    const answer = options.send(record(courseCstatus));
+    // The success word waits for the server: a course it refused (or no answer) is not
+    // reported as saved, and the form stays as typed so nothing is lost.
     showToast({
       type: 'loading',
       message: sending,
       duration: 2000,
       mask: true,
       onClose: () =>
-        showToast({ type: 'correct', message: sent, duration: sentDuration, mask: true, onClose: stepBack }),
+        void answer.then((outcome) => {
+          if (!alive) return;
+          if (answerData(outcome) === undefined) {
+            showToast({ type: 'error', message: notSent, duration: 1500 });
+            return;
+          }
+          showToast({
+            type: 'correct',
+            message: sent,
+            duration: sentDuration,
+            mask: true,
+            onClose: stepBack,
+          });
+        }),
     });
   }
 
@@ -199,6 +214,7 @@ export function useCourseForm(options: UseCourseFormOptions) {
       '保存中',
       '保存成功',
       1500,
+      '保存失败，请稍后重试',
     ]);
   }
 
@@ -208,6 +224,7 @@ export function useCourseForm(options: UseCourseFormOptions) {
       '提交审核中',
       '提交成功',
       2000,
+      '提交失败，请稍后重试',
     ]);
   }
 
