@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { answer, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
 
-const { api, feedback, player } = vi.hoisted(() => ({
+const { api, feedback, player, reload } = vi.hoisted(() => ({
   api: {
     selCourseInformation: vi.fn(),
     getPlayQualifications: vi.fn(),
@@ -35,6 +35,7 @@ const { api, feedback, player } = vi.hoisted(() => ({
     ERROR_TOAST_MS: 1500,
   },
   player: { pause: vi.fn() },
+  reload: vi.fn(),
 }));
 
 vi.mock('@/api/courses', () => api);
@@ -42,9 +43,17 @@ vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => ({
   goBack: vi.fn(),
   openLocation: vi.fn(() => Promise.resolve()),
-  useReload: () => vi.fn(),
+  queryText: (query: Record<string, unknown>, name: string) =>
+    typeof query[name] === 'string' ? query[name] : '',
+  useReload: () => reload,
 }));
-vi.mock('@/core/shell', () => ({ shell: { listShareServices: vi.fn(() => Promise.resolve([])) } }));
+vi.mock('@/core/shell', () => ({
+  shell: {
+    listShareServices: vi.fn(() => Promise.resolve([])),
+    setStatusBarBackground: vi.fn(),
+    setStatusBarStyle: vi.fn(),
+  },
+}));
 vi.mock('@/components/VideoPlayer.vue', () => ({
   default: defineComponent({
     name: 'VideoPlayer',
@@ -110,11 +119,17 @@ describe('the course identifier', () => {
   it.each(['', '0', 'abc'])(
     '%j shows the toast, loads no course and still asks the qualification',
     async (id) => {
+      api.selCourseClassInfo.mockResolvedValue(answer(null, 422));
       const w = await open(id);
+      // the only toast: the catalogue of no course would cover it with its own
+      expect(feedback.showToast.mock.calls.map(([t]) => (t as { message: string }).message)).toEqual([
+        '数据加载异常，请稍后重试',
+      ]);
       expect(feedback.showToast).toHaveBeenCalledWith(
         expect.objectContaining({ type: 'error', message: '数据加载异常，请稍后重试', duration: 1500 }),
       );
       expect(api.selCourseInformation).not.toHaveBeenCalled();
+      expect(api.selCourseClassInfo).not.toHaveBeenCalled();
       expect(api.getPlayQualifications).toHaveBeenCalledWith({ productId: 0 });
       expect(w.text()).not.toMatch(/undefined|null|NaN/);
     },
@@ -122,6 +137,16 @@ describe('the course identifier', () => {
 });
 
 describe('the course', () => {
+  it('is rebuilt when going back or forward shows another course, not when the query stays', async () => {
+    const w = await open('5');
+    await w.vm.$router.push('/courseInfo?courseInfoId=5&x=1');
+    await flushPromises();
+    expect(reload).not.toHaveBeenCalled();
+    await w.vm.$router.push('/courseInfo?courseInfoId=6');
+    await flushPromises();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the course with its price texts and gives the player its source and poster', async () => {
     const w = await open('5');
     expect(api.selCourseInformation).toHaveBeenCalledWith({ courseId: 5 });
