@@ -40,11 +40,10 @@ const { api, feedback, player, reload } = vi.hoisted(() => ({
 
 vi.mock('@/api/courses', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => ({
+vi.mock('@/core/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation')>()),
   goBack: vi.fn(),
   openLocation: vi.fn(() => Promise.resolve()),
-  queryText: (query: Record<string, unknown>, name: string) =>
-    typeof query[name] === 'string' ? query[name] : '',
   useReload: () => reload,
 }));
 vi.mock('@/core/shell', () => ({

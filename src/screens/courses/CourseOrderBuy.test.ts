@@ -19,7 +19,10 @@ const { api, feedback, navigation, payment } = vi.hoisted(() => ({
 
 vi.mock('@/api/orders', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation')>()),
+  ...navigation,
+}));
 vi.mock('@/payment/payOrder', () => payment);
 
 import CourseOrderBuy from './CourseOrderBuy.vue';
@@ -100,6 +103,17 @@ describe('the coupons', () => {
     expect(localStorage.getItem('couponUsedInfo')).toBe('');
     expect(due(w)).toBe('￥99.0');
     expect(w.find('.order-buy__coupon-name').text()).toBe('暂无可用');
+  });
+
+  it('shows a coupon of missing fields without undefined or null', async () => {
+    api.selCouponUserInfo.mockResolvedValue(
+      answer([{ usedId: 8, couponType: 2, isRadioShow: true, overdueDate: null, getDate: null }]),
+    );
+    const w = await open();
+    await w.find('.order-buy__coupon-open').trigger('click');
+    const ticket = w.find('.order-buy__ticket');
+    expect(ticket.text()).toContain('满元使用');
+    expect(ticket.text()).not.toMatch(/undefined|null|NaN/);
   });
 
   it('treats a stored choice that is not JSON as none', async () => {
