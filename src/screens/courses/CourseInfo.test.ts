@@ -167,6 +167,16 @@ describe('the course', () => {
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
   });
 
+  it('without its own identifier is still the course asked for', async () => {
+    const { courseId: _, ...withoutId } = COURSE;
+    api.selCourseInformation.mockResolvedValue(answer(withoutId));
+    api.getPlayQualifications.mockResolvedValue(answer({ orderNum: 1 }));
+    const w = await open('5');
+    expect(api.selIfLikeNum).toHaveBeenCalledWith({ courseId: 5 });
+    await play(w, 90);
+    expect(api.addPlayWatch).toHaveBeenCalledWith({ courseId: 5, courseName: 'Vue 3', studyDate: 2 });
+  });
+
   it('keeps a like flipped when its request fails, and re-reads the course when it is answered', async () => {
     api.addLikeCourseNum.mockResolvedValue(failure());
     const w = await open('5');
