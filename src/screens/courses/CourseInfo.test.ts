@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { answer, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
 
-const { api, feedback, player, reload } = vi.hoisted(() => ({
+const { api, feedback, player, reload, shell } = vi.hoisted(() => ({
   api: {
     selCourseInformation: vi.fn(),
     getPlayQualifications: vi.fn(),
@@ -36,6 +36,11 @@ const { api, feedback, player, reload } = vi.hoisted(() => ({
   },
   player: { pause: vi.fn() },
   reload: vi.fn(),
+  shell: {
+    listShareServices: vi.fn(),
+    setStatusBarBackground: vi.fn(),
+    setStatusBarStyle: vi.fn(),
+  },
 }));
 
 vi.mock('@/api/courses', () => api);
@@ -46,13 +51,7 @@ vi.mock('@/core/navigation', async (original) => ({
   openLocation: vi.fn(() => Promise.resolve()),
   useReload: () => reload,
 }));
-vi.mock('@/core/shell', () => ({
-  shell: {
-    listShareServices: vi.fn(() => Promise.resolve([])),
-    setStatusBarBackground: vi.fn(),
-    setStatusBarStyle: vi.fn(),
-  },
-}));
+vi.mock('@/core/shell', () => ({ shell }));
 vi.mock('@/components/VideoPlayer.vue', () => ({
   default: defineComponent({
     name: 'VideoPlayer',
@@ -112,6 +111,7 @@ beforeEach(() => {
   for (const f of [api.addLikeCourseNum, api.delCourseLikeNum, api.addPlayWatch])
     f.mockResolvedValue(answer(null));
   feedback.showConfirm.mockResolvedValue(false);
+  shell.listShareServices.mockResolvedValue([]);
 });
 
 describe('the course identifier', () => {
@@ -226,5 +226,97 @@ describe('playback', () => {
     await play(w);
     expect(feedback.systemAlert).toHaveBeenCalledWith('你当前没有登录，请先登录有用的账户');
     expect(api.addPlayWatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharing', () => {
+  const service = (authenticated: boolean, authorize: boolean, send: boolean) => ({
+    id: 'qq',
+    authenticated,
+    authorize: vi.fn(() => (authorize ? Promise.resolve() : Promise.reject(new Error('no')))),
+    send: vi.fn(() => (send ? Promise.resolve() : Promise.reject(new Error('no')))),
+  });
+  const lastToast = () =>
+    (feedback.showToast.mock.calls.at(-1)?.[0] as { type: string; message: string }) ?? {};
+
+  it.each([
+    ['no such service', null, '无效的分享服务！', 0],
+    ['authorised, sent', service(true, false, true), '分享成功!', 1],
+    ['authorised on asking, sent', service(false, true, true), '分享成功!', 1],
+    ['authorisation refused', service(false, false, true), '认证授权失败', 0],
+    ['sending failed', service(true, true, false), '分享失败!', 0],
+  ])('to QQ, %s: the plain toast %s', async (_, qq, message, recorded) => {
+    shell.listShareServices.mockResolvedValue(qq ? [qq] : []);
+    api.addCourseShare.mockResolvedValue(answer(null));
+    feedback.showActionSheet.mockResolvedValue(2);
+    const w = await open('5');
+    await w.find('[aria-label="分享"]').trigger('click');
+    await flushPromises();
+    expect(lastToast()).toMatchObject({ type: 'txt', message });
+    if (qq?.send.mock.calls.length) {
+      expect(qq.send).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Vue 3', content: '组合式 API', thumbs: [COURSE.url] }),
+      );
+    }
+    expect(api.addCourseShare).toHaveBeenCalledTimes(recorded);
+  });
+
+  it('shows the system alert when the services cannot be listed', async () => {
+    shell.listShareServices.mockRejectedValue({ code: -1, message: 'none' });
+    await open('5');
+    expect(feedback.systemAlert).toHaveBeenCalledWith('获取分享服务列表失败： {"code":-1,"message":"none"}');
+  });
+});
+
+describe('the comment pane', () => {
+  async function openComments() {
+    const w = await open('5');
+    await w.findAll('.van-tab')[1].trigger('click');
+    await flushPromises();
+    return w;
+  }
+
+  beforeEach(() => {
+    api.selCourseComments.mockResolvedValue(answer(null));
+    api.selCommentCountNum.mockResolvedValue(answer(0));
+  });
+
+  it('sends blanks unchanged and reloads the list and the count', async () => {
+    api.addCommentInfo.mockResolvedValue(answer(1));
+    feedback.showPrompt.mockResolvedValue('   ');
+    const w = await openComments();
+    await w.find('.comments__write').trigger('click');
+    await flushPromises();
+    expect(api.addCommentInfo).toHaveBeenCalledWith({ courseId: 5, content: '   ' });
+    expect(api.selCourseComments).toHaveBeenCalledTimes(2);
+    expect(api.selCommentCountNum).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refused answer', answer(null, 500)],
+    ['a failure', failure()],
+  ])('shows 留言失败 for %s', async (_, outcome) => {
+    api.addCommentInfo.mockResolvedValue(outcome);
+    feedback.showPrompt.mockResolvedValue('好课');
+    const w = await openComments();
+    await w.find('.comments__write').trigger('click');
+    await flushPromises();
+    expect(feedback.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', message: '留言失败', duration: 1500 }),
+    );
+  });
+
+  it("marks only the user's own comments for deleting, the id compared by value", async () => {
+    api.selCourseComments.mockResolvedValue(
+      answer([
+        { id: 1, userId: '7', nickname: '我', content: 'a', commentDate: '2026-03-05 09:07:03', fabulous: 0 },
+        { id: 2, userId: 8, nickname: '他', content: 'b', commentDate: '2026-03-05 09:07:03', fabulous: 0 },
+      ]),
+    );
+    api.selCommentCountNum.mockResolvedValue(answer(2));
+    const w = await openComments();
+    const items = w.findAll('.comments__item');
+    expect(items.map((i) => i.find('.comments__delete').exists())).toEqual([true, false]);
+    expect(w.find('.comments__end').exists()).toBe(true);
   });
 });
