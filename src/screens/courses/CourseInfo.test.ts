@@ -146,6 +146,13 @@ describe('the course', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('is not rebuilt on leaving for another screen', async () => {
+    const w = await open('5');
+    await w.vm.$router.push('/courseOrderBuy?courseId=5');
+    await flushPromises();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('shows the course with its price texts and gives the player its source and poster', async () => {
     const w = await open('5');
     expect(api.selCourseInformation).toHaveBeenCalledWith({ courseId: 5 });
