@@ -1,7 +1,7 @@
 import { courseIdByName, expect, openRoute, registerUser, signInAs, test } from './fixtures';
 
 // The course detail's own actions: a comment written, liked and deleted; like and collection;
-// the share sheet and the copied link.
+// the share sheet and the copied link; going back through the catalogue; a course id that is none.
 
 test('a comment is written, liked and deleted; its text stays text', async ({ page, pageErrors }) => {
   await signInAs(page, await registerUser(page));
@@ -75,5 +75,25 @@ test('like and collection flip at once and the counts follow; the link is copied
   await page.locator('.catalogue__row', { hasText: 'Figma 界面设计基础' }).click();
   await expect(page.locator('.course-info__name')).toHaveText('Figma 界面设计基础');
   await expect(page.locator('.catalogue__row--current')).toContainText('Figma 界面设计基础');
+  // the back mark returns to the first course, shown as that course again
+  await page.locator('.van-nav-bar__left').click();
+  await expect(page).toHaveURL(new RegExp(`courseInfoId=${id}$`));
+  await expect(page.locator('.course-info__name')).toHaveText('配色与排版原理');
+  await expect(page.locator('.catalogue__row--current')).toContainText('配色与排版原理');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a course id that is not one shows the load toast, and no other covers it', async ({
+  page,
+  pageErrors,
+}) => {
+  await signInAs(page, '13800138000');
+  await openRoute(page, '/courseInfo?courseInfoId=0');
+  const toast = page.locator('.van-toast');
+  await expect(toast).toContainText('数据加载异常，请稍后重试');
+  // the catalogue pane asks nothing for it, so its own toast never replaces this one
+  await page.waitForTimeout(500);
+  await expect(toast).toContainText('数据加载异常，请稍后重试');
+  await expect(page.locator('body')).not.toContainText(/undefined|NaN|null/);
   expect(pageErrors).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { answer, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
 
-const { api, feedback, player } = vi.hoisted(() => ({
+const { api, feedback, player, reload, shell } = vi.hoisted(() => ({
   api: {
     selCourseInformation: vi.fn(),
     getPlayQualifications: vi.fn(),
@@ -35,16 +35,23 @@ const { api, feedback, player } = vi.hoisted(() => ({
     ERROR_TOAST_MS: 1500,
   },
   player: { pause: vi.fn() },
+  reload: vi.fn(),
+  shell: {
+    listShareServices: vi.fn(),
+    setStatusBarBackground: vi.fn(),
+    setStatusBarStyle: vi.fn(),
+  },
 }));
 
 vi.mock('@/api/courses', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => ({
+vi.mock('@/core/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation')>()),
   goBack: vi.fn(),
   openLocation: vi.fn(() => Promise.resolve()),
-  useReload: () => vi.fn(),
+  useReload: () => reload,
 }));
-vi.mock('@/core/shell', () => ({ shell: { listShareServices: vi.fn(() => Promise.resolve([])) } }));
+vi.mock('@/core/shell', () => ({ shell }));
 vi.mock('@/components/VideoPlayer.vue', () => ({
   default: defineComponent({
     name: 'VideoPlayer',
@@ -104,17 +111,24 @@ beforeEach(() => {
   for (const f of [api.addLikeCourseNum, api.delCourseLikeNum, api.addPlayWatch])
     f.mockResolvedValue(answer(null));
   feedback.showConfirm.mockResolvedValue(false);
+  shell.listShareServices.mockResolvedValue([]);
 });
 
 describe('the course identifier', () => {
   it.each(['', '0', 'abc'])(
     '%j shows the toast, loads no course and still asks the qualification',
     async (id) => {
+      api.selCourseClassInfo.mockResolvedValue(answer(null, 422));
       const w = await open(id);
+      // the only toast: the catalogue of no course would cover it with its own
+      expect(feedback.showToast.mock.calls.map(([t]) => (t as { message: string }).message)).toEqual([
+        '数据加载异常，请稍后重试',
+      ]);
       expect(feedback.showToast).toHaveBeenCalledWith(
         expect.objectContaining({ type: 'error', message: '数据加载异常，请稍后重试', duration: 1500 }),
       );
       expect(api.selCourseInformation).not.toHaveBeenCalled();
+      expect(api.selCourseClassInfo).not.toHaveBeenCalled();
       expect(api.getPlayQualifications).toHaveBeenCalledWith({ productId: 0 });
       expect(w.text()).not.toMatch(/undefined|null|NaN/);
     },
@@ -122,6 +136,23 @@ describe('the course identifier', () => {
 });
 
 describe('the course', () => {
+  it('is rebuilt when going back or forward shows another course, not when the query stays', async () => {
+    const w = await open('5');
+    await w.vm.$router.push('/courseInfo?courseInfoId=5&x=1');
+    await flushPromises();
+    expect(reload).not.toHaveBeenCalled();
+    await w.vm.$router.push('/courseInfo?courseInfoId=6');
+    await flushPromises();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not rebuilt on leaving for another screen', async () => {
+    const w = await open('5');
+    await w.vm.$router.push('/courseOrderBuy?courseId=5');
+    await flushPromises();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('shows the course with its price texts and gives the player its source and poster', async () => {
     const w = await open('5');
     expect(api.selCourseInformation).toHaveBeenCalledWith({ courseId: 5 });
@@ -141,6 +172,16 @@ describe('the course', () => {
     expect(w.text()).toContain('只有名字');
     expect(buyButton(w)).toBe(' 下订单：￥免费 ');
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
+  });
+
+  it('without its own identifier is still the course asked for', async () => {
+    const { courseId: _, ...withoutId } = COURSE;
+    api.selCourseInformation.mockResolvedValue(answer(withoutId));
+    api.getPlayQualifications.mockResolvedValue(answer({ orderNum: 1 }));
+    const w = await open('5');
+    expect(api.selIfLikeNum).toHaveBeenCalledWith({ courseId: 5 });
+    await play(w, 90);
+    expect(api.addPlayWatch).toHaveBeenCalledWith({ courseId: 5, courseName: 'Vue 3', studyDate: 2 });
   });
 
   it('keeps a like flipped when its request fails, and re-reads the course when it is answered', async () => {
@@ -192,5 +233,97 @@ describe('playback', () => {
     await play(w);
     expect(feedback.systemAlert).toHaveBeenCalledWith('你当前没有登录，请先登录有用的账户');
     expect(api.addPlayWatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharing', () => {
+  const service = (authenticated: boolean, authorize: boolean, send: boolean) => ({
+    id: 'qq',
+    authenticated,
+    authorize: vi.fn(() => (authorize ? Promise.resolve() : Promise.reject(new Error('no')))),
+    send: vi.fn(() => (send ? Promise.resolve() : Promise.reject(new Error('no')))),
+  });
+  const lastToast = () =>
+    (feedback.showToast.mock.calls.at(-1)?.[0] as { type: string; message: string }) ?? {};
+
+  it.each([
+    ['no such service', null, '无效的分享服务！', 0],
+    ['authorised, sent', service(true, false, true), '分享成功!', 1],
+    ['authorised on asking, sent', service(false, true, true), '分享成功!', 1],
+    ['authorisation refused', service(false, false, true), '认证授权失败', 0],
+    ['sending failed', service(true, true, false), '分享失败!', 0],
+  ])('to QQ, %s: the plain toast %s', async (_, qq, message, recorded) => {
+    shell.listShareServices.mockResolvedValue(qq ? [qq] : []);
+    api.addCourseShare.mockResolvedValue(answer(null));
+    feedback.showActionSheet.mockResolvedValue(2);
+    const w = await open('5');
+    await w.find('[aria-label="分享"]').trigger('click');
+    await flushPromises();
+    expect(lastToast()).toMatchObject({ type: 'txt', message });
+    if (qq?.send.mock.calls.length) {
+      expect(qq.send).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Vue 3', content: '组合式 API', thumbs: [COURSE.url] }),
+      );
+    }
+    expect(api.addCourseShare).toHaveBeenCalledTimes(recorded);
+  });
+
+  it('shows the system alert when the services cannot be listed', async () => {
+    shell.listShareServices.mockRejectedValue({ code: -1, message: 'none' });
+    await open('5');
+    expect(feedback.systemAlert).toHaveBeenCalledWith('获取分享服务列表失败： {"code":-1,"message":"none"}');
+  });
+});
+
+describe('the comment pane', () => {
+  async function openComments() {
+    const w = await open('5');
+    await w.findAll('.van-tab')[1].trigger('click');
+    await flushPromises();
+    return w;
+  }
+
+  beforeEach(() => {
+    api.selCourseComments.mockResolvedValue(answer(null));
+    api.selCommentCountNum.mockResolvedValue(answer(0));
+  });
+
+  it('sends blanks unchanged and reloads the list and the count', async () => {
+    api.addCommentInfo.mockResolvedValue(answer(1));
+    feedback.showPrompt.mockResolvedValue('   ');
+    const w = await openComments();
+    await w.find('.comments__write').trigger('click');
+    await flushPromises();
+    expect(api.addCommentInfo).toHaveBeenCalledWith({ courseId: 5, content: '   ' });
+    expect(api.selCourseComments).toHaveBeenCalledTimes(2);
+    expect(api.selCommentCountNum).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refused answer', answer(null, 500)],
+    ['a failure', failure()],
+  ])('shows 留言失败 for %s', async (_, outcome) => {
+    api.addCommentInfo.mockResolvedValue(outcome);
+    feedback.showPrompt.mockResolvedValue('好课');
+    const w = await openComments();
+    await w.find('.comments__write').trigger('click');
+    await flushPromises();
+    expect(feedback.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', message: '留言失败', duration: 1500 }),
+    );
+  });
+
+  it("marks only the user's own comments for deleting, the id compared by value", async () => {
+    api.selCourseComments.mockResolvedValue(
+      answer([
+        { id: 1, userId: '7', nickname: '我', content: 'a', commentDate: '2026-03-05 09:07:03', fabulous: 0 },
+        { id: 2, userId: 8, nickname: '他', content: 'b', commentDate: '2026-03-05 09:07:03', fabulous: 0 },
+      ]),
+    );
+    api.selCommentCountNum.mockResolvedValue(answer(2));
+    const w = await openComments();
+    const items = w.findAll('.comments__item');
+    expect(items.map((i) => i.find('.comments__delete').exists())).toEqual([true, false]);
+    expect(w.find('.comments__end').exists()).toBe(true);
   });
 });

@@ -11,6 +11,8 @@ const { api, feedback, navigation, payment } = vi.hoisted(() => ({
     selAllCouponInfo: vi.fn(),
     addCourseOrder: vi.fn(),
     wechatAppPay: vi.fn(),
+    NO_USABLE_COUPONS: '暂无可用的优惠券',
+    NO_UNUSABLE_COUPONS: '暂无不可用的优惠券',
   },
   feedback: { showToast: vi.fn(), showActionSheet: vi.fn(), ERROR_TOAST_MS: 1500 },
   navigation: { goBack: vi.fn(), openLocation: vi.fn(() => Promise.resolve()) },
@@ -19,7 +21,10 @@ const { api, feedback, navigation, payment } = vi.hoisted(() => ({
 
 vi.mock('@/api/orders', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation')>()),
+  ...navigation,
+}));
 vi.mock('@/payment/payOrder', () => payment);
 
 import CourseOrderBuy from './CourseOrderBuy.vue';
@@ -100,6 +105,27 @@ describe('the coupons', () => {
     expect(localStorage.getItem('couponUsedInfo')).toBe('');
     expect(due(w)).toBe('￥99.0');
     expect(w.find('.order-buy__coupon-name').text()).toBe('暂无可用');
+  });
+
+  it('shows the same empty text in both panes when neither list has a coupon', async () => {
+    api.selCouponUserInfo.mockResolvedValue(answer('暂无可用的优惠券'));
+    const w = await open();
+    await w.find('.order-buy__coupon-open').trigger('click');
+    expect(w.find('.order-buy__pane').text()).toBe('暂无优惠券');
+    await w.findAll('.van-tab')[1].trigger('click');
+    await flushPromises();
+    expect(w.find('.order-buy__pane').text()).toBe('暂无优惠券');
+  });
+
+  it('shows a coupon of missing fields without undefined or null', async () => {
+    api.selCouponUserInfo.mockResolvedValue(
+      answer([{ usedId: 8, couponType: 2, isRadioShow: true, overdueDate: null, getDate: null }]),
+    );
+    const w = await open();
+    await w.find('.order-buy__coupon-open').trigger('click');
+    const ticket = w.find('.order-buy__ticket');
+    expect(ticket.text()).toContain('满元使用');
+    expect(ticket.text()).not.toMatch(/undefined|null|NaN/);
   });
 
   it('treats a stored choice that is not JSON as none', async () => {

@@ -8,7 +8,10 @@ const { api, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/orders', () => api);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation')>()),
+  ...navigation,
+}));
 
 import ErrorPay from './ErrorPay.vue';
 import SuccessPay from './SuccessPay.vue';

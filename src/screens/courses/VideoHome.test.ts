@@ -104,8 +104,10 @@ describe('failures', () => {
   ] as [string, Outcome, Outcome, string[]][])('%s show %j', async (_, carousel, list, toasts) => {
     api.selCarouselInfo.mockResolvedValue(carousel);
     api.selCourseInfo.mockResolvedValue(list);
-    await open();
+    const w = await open();
     expect(toastMessages(feedback.showToast)).toEqual(toasts);
+    // a list that did not arrive is not shown as still loading
+    expect(w.text()).not.toContain('数据加载中');
   });
 
   it('keeps the placeholder picture with high priority when the carousel fails', async () => {

@@ -4,8 +4,8 @@ import {
   amountField,
   countText,
   courseIdOf,
+  orderNumber,
   payableAmount,
-  random_No,
   randomDigits,
   s_to_hs,
   showComment,
@@ -119,7 +119,7 @@ describe('studyDate', () => {
 
 describe('order number', () => {
   it('is 14 digits of local time, six random digits and the user id', () => {
-    expect(random_No(new Date(2026, 2, 5, 9, 7, 3), '012345', 57)).toBe('20260305090703012345' + '57');
+    expect(orderNumber(new Date(2026, 2, 5, 9, 7, 3), '012345', 57)).toBe('20260305090703012345' + '57');
   });
 
   it('draws six digits 0 to 9', () => {

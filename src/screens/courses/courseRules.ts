@@ -166,7 +166,7 @@ export function randomDigits(random: () => number = Math.random): string {
 }
 
 /** The order number: yyyyMMddHHmmss of local time, six random digits, the user id. */
-export function random_No(now: Date, digits: string, userId: number | string): string {
+export function orderNumber(now: Date, digits: string, userId: number | string): string {
   const stamp =
     String(now.getFullYear()).padStart(4, '0') +
     pad2(now.getMonth() + 1) +
