@@ -6,10 +6,10 @@ import { createNativeShell, hasNativeBridge } from './native';
 function fakeBridge() {
   const qq = {
     id: 'qq',
-    authResult: undefined as unknown,
+    authorization: undefined as unknown,
     userInfo: undefined as Record<string, string> | undefined,
     login: vi.fn((ok: () => void) => {
-      qq.authResult = { access_token: 't' };
+      qq.authorization = { access_token: 't' };
       ok();
     }),
     getUserInfo: vi.fn((ok: () => void) => {
@@ -26,24 +26,26 @@ function fakeBridge() {
   };
   const alipay = { id: 'alipay', description: '支付宝' };
   const bridge = {
-    navigator: { setStatusBarBackground: vi.fn(), setStatusBarStyle: vi.fn() },
-    nativeUI: { alert: vi.fn((_text: string, closed?: () => void) => closed?.()) },
-    oauth: { getServices: vi.fn((ok: (s: unknown[]) => void) => ok([qq])) },
+    statusBar: { setBackground: vi.fn(), setStyle: vi.fn() },
+    dialog: { alert: vi.fn((_text: string, closed?: () => void) => closed?.()) },
+    signIn: { getServices: vi.fn((ok: (s: unknown[]) => void) => ok([qq])) },
     share: { getServices: vi.fn((ok: (s: unknown[]) => void) => ok([weixinShare])) },
     payment: {
       getChannels: vi.fn((ok: (c: unknown[]) => void) => ok([{ id: 'wxpay' }, alipay])),
       request: vi.fn((_c: unknown, _order: string, ok: (r: unknown) => void) =>
-        ok({ rawdata: '{"resultStatus":"9000","result":"x"}' }),
+        ok({ rawResult: '{"resultStatus":"9000","result":"x"}' }),
       ),
     },
-    runtime: { quit: vi.fn() },
+    app: { quit: vi.fn() },
   };
   return { bridge, qq, weixinShare, alipay };
 }
 
-function fakeWindow(plus?: unknown, userAgent = 'Mozilla/5.0 (Linux; Android 14)') {
+function fakeWindow(bridge?: unknown, userAgent = 'Mozilla/5.0 (Linux; Android 14)') {
   const document = new EventTarget();
-  return { plus, document, navigator: { userAgent } } as unknown as Window & { plus?: unknown };
+  return { lumoraShell: bridge, document, navigator: { userAgent } } as unknown as Window & {
+    lumoraShell?: unknown;
+  };
 }
 
 describe('hasNativeBridge', () => {
@@ -52,34 +54,34 @@ describe('hasNativeBridge', () => {
     [
       'the shell web view, bridge not ready yet',
       undefined,
-      'Mozilla/5.0 (Linux; Android 14) Html5Plus/1.0',
+      'Mozilla/5.0 (Linux; Android 14) LumoraShell/1.0',
       true,
     ],
     ['a plain browser', undefined, undefined, false],
-  ])('%s: %s', (_name, plus, ua, found) => {
-    expect(hasNativeBridge(fakeWindow(plus, ua))).toBe(found);
+  ])('%s: %s', (_name, bridge, ua, found) => {
+    expect(hasNativeBridge(fakeWindow(bridge, ua))).toBe(found);
   });
 });
 
 describe('native shell', () => {
   it('waits for the bridge to be ready before calling it', async () => {
     const { bridge } = fakeBridge();
-    const win = fakeWindow(undefined, 'Html5Plus/1.0');
+    const win = fakeWindow(undefined, 'LumoraShell/1.0');
     const shell = createNativeShell(win);
     shell.setStatusBarBackground('#44C1A9');
     shell.setStatusBarStyle('light');
     await Promise.resolve();
-    expect(bridge.navigator.setStatusBarBackground).not.toHaveBeenCalled();
+    expect(bridge.statusBar.setBackground).not.toHaveBeenCalled();
 
-    win.plus = bridge;
-    win.document.dispatchEvent(new Event('plusready'));
-    await vi.waitFor(() => expect(bridge.navigator.setStatusBarStyle).toHaveBeenCalledWith('light'));
-    expect(bridge.navigator.setStatusBarBackground).toHaveBeenCalledWith('#44C1A9');
+    win.lumoraShell = bridge;
+    win.document.dispatchEvent(new Event('lumorashellready'));
+    await vi.waitFor(() => expect(bridge.statusBar.setStyle).toHaveBeenCalledWith('light'));
+    expect(bridge.statusBar.setBackground).toHaveBeenCalledWith('#44C1A9');
   });
 
   it('logs a status bar that cannot be set instead of throwing', async () => {
     const { bridge } = fakeBridge();
-    bridge.navigator.setStatusBarBackground.mockImplementation(() => {
+    bridge.statusBar.setBackground.mockImplementation(() => {
       throw new Error('not supported');
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -102,7 +104,7 @@ describe('native shell', () => {
   });
 
   it.each([
-    ['listLoginServices', 'oauth', 'getServices'],
+    ['listLoginServices', 'signIn', 'getServices'],
     ['listShareServices', 'share', 'getServices'],
     ['listPaymentChannels', 'payment', 'getChannels'],
   ] as const)(
@@ -153,7 +155,7 @@ describe('native shell', () => {
     expect(bridge.payment.request.mock.calls[0][1]).toBe('order=1');
 
     // a shell that hands the raw result as a record gives it as JSON text
-    bridge.payment.request.mockImplementationOnce((_c, _o, ok) => ok({ rawdata: { result: 'y' } }));
+    bridge.payment.request.mockImplementationOnce((_c, _o, ok) => ok({ rawResult: { result: 'y' } }));
     expect(await shell.requestPayment(channels[1], 'order=2')).toBe('{"result":"y"}');
 
     bridge.payment.request.mockImplementationOnce((_c, _o, _ok, fail?: (e: unknown) => void) =>
@@ -170,12 +172,12 @@ describe('native shell', () => {
     expect(bridge.payment.request).not.toHaveBeenCalled();
   });
 
-  it('resolves the alert when the box is closed, and quits through the runtime', async () => {
+  it('resolves the alert when the box is closed, and quits the application', async () => {
     const { bridge } = fakeBridge();
     const shell = createNativeShell(fakeWindow(bridge));
     await shell.nativeAlert('支付成功！');
-    expect(bridge.nativeUI.alert.mock.calls[0][0]).toBe('支付成功！');
+    expect(bridge.dialog.alert.mock.calls[0][0]).toBe('支付成功！');
     shell.quit();
-    await vi.waitFor(() => expect(bridge.runtime.quit).toHaveBeenCalled());
+    await vi.waitFor(() => expect(bridge.app.quit).toHaveBeenCalled());
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The phone shell's own services, for a page inside a shell web view that
- * exposes its bridge as the global `plus` (announced by the "plusready"
- * event). Only the calls the client makes are described here.
+ * exposes its bridge as the global `lumoraShell` (announced by the
+ * "lumorashellready" event). Only the calls the client makes are described here.
  */
 import { SHELL_FAILED, SHELL_NO_USER_INFO, shellError, toShellError } from './error';
 import type {
@@ -19,7 +19,7 @@ type Fail = (e: unknown) => void;
 interface NativeOauthService {
   id: string;
   description?: string;
-  authResult?: unknown;
+  authorization?: unknown;
   userInfo?: UserInformation;
   login(ok: () => void, fail: Fail, options?: object): void;
   getUserInfo(ok: () => void, fail: Fail): void;
@@ -40,17 +40,17 @@ interface NativePaymentChannel {
 }
 
 interface NativePaymentResult {
-  rawdata?: unknown;
+  rawResult?: unknown;
 }
 
 /** The part of the bridge the client uses. */
 export interface NativeBridge {
-  navigator: {
-    setStatusBarBackground(color: string): void;
-    setStatusBarStyle(style: StatusBarStyle): void;
+  statusBar: {
+    setBackground(color: string): void;
+    setStyle(style: StatusBarStyle): void;
   };
-  nativeUI: { alert(message: string, closed?: () => void, title?: string, button?: string): void };
-  oauth: { getServices(ok: (services: NativeOauthService[]) => void, fail: Fail): void };
+  dialog: { alert(message: string, closed?: () => void, title?: string, button?: string): void };
+  signIn: { getServices(ok: (services: NativeOauthService[]) => void, fail: Fail): void };
   share: { getServices(ok: (services: NativeShareService[]) => void, fail: Fail): void };
   payment: {
     getChannels(ok: (channels: NativePaymentChannel[]) => void, fail: Fail): void;
@@ -61,15 +61,15 @@ export interface NativeBridge {
       fail: Fail,
     ): void;
   };
-  runtime: { quit(): void };
+  app: { quit(): void };
 }
 
-type BridgeWindow = Window & { plus?: NativeBridge };
+type BridgeWindow = Window & { lumoraShell?: NativeBridge };
 
 /** Whether the page runs inside a shell with a bridge (present, or announced by the web view's agent text). */
 export function hasNativeBridge(win: Window): boolean {
-  const plus = (win as BridgeWindow).plus;
-  return (typeof plus === 'object' && plus !== null) || /\bHtml5Plus\b/i.test(win.navigator.userAgent);
+  const bridge = (win as BridgeWindow).lumoraShell;
+  return (typeof bridge === 'object' && bridge !== null) || /\bLumoraShell\b/i.test(win.navigator.userAgent);
 }
 
 /** A bridge call in callback form, as a promise that rejects with a ShellError. */
@@ -87,7 +87,7 @@ function loginService(s: NativeOauthService): LoginService {
   return {
     id: s.id,
     get authenticated() {
-      return Boolean(s.authResult);
+      return Boolean(s.authorization);
     },
     login: () => call<void>((ok, fail) => s.login(() => ok(), fail)),
     getUserInfo: () =>
@@ -126,7 +126,7 @@ function shareService(s: NativeShareService): ShareService {
 
 /** The raw result text of a payment; a shell that hands a record gets it as JSON text. */
 function rawResult(result: NativePaymentResult | undefined): string {
-  const raw = result?.rawdata;
+  const raw = result?.rawResult;
   if (typeof raw === 'string') return raw;
   return JSON.stringify(raw ?? result ?? null);
 }
@@ -134,25 +134,29 @@ function rawResult(result: NativePaymentResult | undefined): string {
 /** The services over the bridge; every call waits until the bridge is ready. */
 export function createNativeShell(win: Window): ShellServices {
   const ready = new Promise<NativeBridge>((resolve) => {
-    const present = (win as BridgeWindow).plus;
+    const present = (win as BridgeWindow).lumoraShell;
     if (present) {
       resolve(present);
       return;
     }
-    win.document.addEventListener('plusready', () => resolve((win as BridgeWindow).plus as NativeBridge), {
-      once: true,
-    });
+    win.document.addEventListener(
+      'lumorashellready',
+      () => resolve((win as BridgeWindow).lumoraShell as NativeBridge),
+      {
+        once: true,
+      },
+    );
   });
   // the channels of the last listing, by id, for the payment request
   const channels = new Map<string, NativePaymentChannel>();
 
   // status bar failures are logged, never thrown: a screen must open regardless
-  const statusBar = (apply: (plus: NativeBridge) => void) =>
+  const statusBar = (apply: (bridge: NativeBridge) => void) =>
     ready.then(apply).catch((e: unknown) => console.warn('status bar not set', e));
 
   const listChannels = () =>
     ready
-      .then((plus) => call<NativePaymentChannel[]>((ok, fail) => plus.payment.getChannels(ok, fail)))
+      .then((bridge) => call<NativePaymentChannel[]>((ok, fail) => bridge.payment.getChannels(ok, fail)))
       .then((list) => {
         channels.clear();
         for (const c of list) channels.set(c.id, c);
@@ -161,43 +165,43 @@ export function createNativeShell(win: Window): ShellServices {
 
   return {
     setStatusBarBackground(color: string) {
-      void statusBar((plus) => plus.navigator.setStatusBarBackground(color));
+      void statusBar((bridge) => bridge.statusBar.setBackground(color));
     },
     setStatusBarStyle(style: StatusBarStyle) {
-      void statusBar((plus) => plus.navigator.setStatusBarStyle(style));
+      void statusBar((bridge) => bridge.statusBar.setStyle(style));
     },
     nativeAlert: (text: string) =>
       ready.then(
-        (plus) =>
+        (bridge) =>
           new Promise<void>((resolve) => {
-            plus.nativeUI.alert(text, () => resolve(), undefined, '确定');
+            bridge.dialog.alert(text, () => resolve(), undefined, '确定');
           }),
       ),
     listLoginServices: () =>
       ready
-        .then((plus) => call<NativeOauthService[]>((ok, fail) => plus.oauth.getServices(ok, fail)))
+        .then((bridge) => call<NativeOauthService[]>((ok, fail) => bridge.signIn.getServices(ok, fail)))
         .then((list) => list.map(loginService)),
     listShareServices: () =>
       ready
-        .then((plus) => call<NativeShareService[]>((ok, fail) => plus.share.getServices(ok, fail)))
+        .then((bridge) => call<NativeShareService[]>((ok, fail) => bridge.share.getServices(ok, fail)))
         .then((list) => list.map(shareService)),
     listPaymentChannels: () =>
       listChannels().then((list): PaymentChannel[] =>
         list.map((c) => ({ id: c.id, description: c.description })),
       ),
     async requestPayment(channel: PaymentChannel, orderText: string) {
-      const plus = await ready;
+      const bridge = await ready;
       // the bridge pays through its own channel object: list once more if it is not known yet
       if (!channels.has(channel.id)) await listChannels();
       const native = channels.get(channel.id);
       if (!native) throw shellError(SHELL_FAILED, `no payment channel ${channel.id}`);
       const result = await call<NativePaymentResult>((ok, fail) =>
-        plus.payment.request(native, orderText, ok, fail),
+        bridge.payment.request(native, orderText, ok, fail),
       );
       return rawResult(result);
     },
     quit() {
-      void ready.then((plus) => plus.runtime.quit());
+      void ready.then((bridge) => bridge.app.quit());
     },
   };
 }
