@@ -259,6 +259,31 @@ describe('saving a new address', () => {
     expect(navigation.openLocation).not.toHaveBeenCalled();
   });
 
+  // a slow answer must not turn a second tap into a second address
+  it.each([
+    ['a new address', UserAddressAdd, api.addUserAddress],
+    ['an edited address', UserAddressSet, api.setUserAddress],
+  ])('sends %s once while its answer is on the way', async (_, screen, send) => {
+    let answerNow: (o: Outcome<unknown>) => void = () => undefined;
+    send.mockReturnValueOnce(new Promise((resolve) => (answerNow = resolve)));
+    api.getUserAddres.mockResolvedValue(answer(null));
+    const w = await open(screen);
+    await fill(w, { name: '张三', phone: '13800138000', detailed: '文三路 1 号' });
+    await pick(w, [
+      { text: '浙江省', value: 1 },
+      { text: '杭州市', value: 10 },
+      { text: '西湖区', value: 100 },
+    ]);
+    await confirm(w);
+    await confirm(w);
+    expect(w.find('.address-form__action .van-button--loading').exists()).toBe(true);
+    answerNow(answer(null));
+    await flushPromises();
+    await confirm(w);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+  });
+
   it('goes to the list by the back arrow', async () => {
     const w = await open();
     await w.find('.van-nav-bar__left').trigger('click');
