@@ -127,13 +127,18 @@ describe('requesting a code', () => {
     expect(api.getPwdSmsInfo).not.toHaveBeenCalled();
   });
 
-  it('two taps before the answer start one countdown', async () => {
-    api.getPwdSmsInfo.mockResolvedValue(answer({ smsInfo: '5521' }));
+  // each request sends a new code: a second one would replace the code the first SMS brought
+  it('two taps before the answer send one request and start one countdown', async () => {
+    let answerNow: (o: unknown) => void = () => undefined;
+    api.getPwdSmsInfo.mockReturnValueOnce(new Promise((resolve) => (answerNow = resolve)));
     const wrapper = mount(ForgetPwd);
     await input(wrapper, '请输入手机号').setValue('13912345678');
     await codeLink(wrapper).trigger('click');
     await codeLink(wrapper).trigger('click');
+    expect(codeLink(wrapper).classes()).toContain('is-disabled');
+    answerNow(answer({ smsInfo: '5521' }));
     await flushPromises();
+    expect(api.getPwdSmsInfo).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
     await flushPromises();

@@ -103,19 +103,34 @@ describe('the code field', () => {
     expect(api.sendCode).toHaveBeenCalledTimes(2);
   });
 
-  it('two taps before the answer start one countdown at its own pace', async () => {
+  // each request sends a new code: a second one would replace the code the first SMS brought
+  it('a second tap before the answer sends nothing; one countdown at its own pace', async () => {
     signIn({ userId: 7, phone: '13800138000' });
     const answers: Array<(o: Outcome) => void> = [];
     api.sendCode.mockImplementation(() => new Promise<Outcome>((resolve) => answers.push(resolve)));
     const w = await open('phone');
     await link(w).trigger('click');
     await link(w).trigger('click');
-    expect(api.sendCode).toHaveBeenCalledTimes(2);
+    expect(api.sendCode).toHaveBeenCalledTimes(1);
+    expect(link(w).classes()).toContain('per-code__link--wait');
     for (const arrive of answers) arrive(answer(CODE));
     await flushPromises();
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(link(w).text()).toBe('9s后重新发送');
+    await codeInput(w).setValue(String(CODE));
+    expect(confirmButton(w).attributes('disabled')).toBeUndefined();
+  });
+
+  it('a failed request lets the link be tapped again', async () => {
+    signIn({ userId: 7, phone: '13800138000' });
+    api.sendCode.mockResolvedValueOnce(failure());
+    const w = await open('phone');
+    await link(w).trigger('click');
+    await flushPromises();
+    await link(w).trigger('click');
+    await flushPromises();
+    expect(api.sendCode).toHaveBeenCalledTimes(2);
   });
 
   it('keeps counting after the screen is left', async () => {

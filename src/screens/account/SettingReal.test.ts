@@ -87,6 +87,14 @@ describe('entry state', () => {
     expect(api.setUserReal).not.toHaveBeenCalled();
   });
 
+  // the server refuses a longer name, and the screen would stay without a word
+  it('keeps the name within 32 characters when a longer one is pasted', async () => {
+    signIn({ userId: 7, phone: '13800138000' });
+    const w = await open();
+    await nameInput(w).setValue('李'.repeat(40));
+    expect((nameInput(w).element as HTMLInputElement).value).toBe('李'.repeat(32));
+  });
+
   it('stores the returned record whole and switches to the verified state', async () => {
     signIn({ userId: 7, phone: '13800138000', extra: 'old' });
     const record = { userId: 7, phone: '13800138000', realName: '李四', idCard: VALID };

@@ -70,6 +70,18 @@ async function pick(w: VueWrapper, options: PickerOption[]) {
   await flushPromises();
 }
 
+const WEST_LAKE: PickerOption[] = [
+  { text: '浙江省', value: 1 },
+  { text: '杭州市', value: 10 },
+  { text: '西湖区', value: 100 },
+];
+
+/** Every field filled, the region picked: a form that saves. */
+async function fillComplete(w: VueWrapper) {
+  await fill(w, { name: '张三', phone: '13800138000', detailed: '文三路 1 号' });
+  await pick(w, WEST_LAKE);
+}
+
 const confirm = (w: VueWrapper) => w.find('.address-form__action .van-button').trigger('click');
 
 beforeEach(() => {
@@ -204,11 +216,7 @@ describe('saving a new address', () => {
     const w = await open();
     await fill(w, { name: '张三', phone: '1380013800', detailed: '文三路 1 号' });
     expect(w.text()).toContain('手机号码格式不正确，请重新输入');
-    await pick(w, [
-      { text: '浙江省', value: 1 },
-      { text: '杭州市', value: 10 },
-      { text: '西湖区', value: 100 },
-    ]);
+    await pick(w, WEST_LAKE);
     await w.find('.address-form__default').trigger('click'); // default off
     await confirm(w);
     await flushPromises();
@@ -248,15 +256,30 @@ describe('saving a new address', () => {
   it('stays when the request fails', async () => {
     api.addUserAddress.mockResolvedValue(failure());
     const w = await open();
-    await fill(w, { name: '张三', phone: '13800138000', detailed: '文三路 1 号' });
-    await pick(w, [
-      { text: '浙江省', value: 1 },
-      { text: '杭州市', value: 10 },
-      { text: '西湖区', value: 100 },
-    ]);
+    await fillComplete(w);
     await confirm(w);
     await flushPromises();
     expect(navigation.openLocation).not.toHaveBeenCalled();
+  });
+
+  // a slow answer must not turn a second tap into a second address
+  it.each([
+    ['a new address', UserAddressAdd, api.addUserAddress],
+    ['an edited address', UserAddressSet, api.setUserAddress],
+  ])('sends %s once while its answer is on the way', async (_, screen, send) => {
+    let answerNow: (o: Outcome<unknown>) => void = () => undefined;
+    send.mockReturnValueOnce(new Promise((resolve) => (answerNow = resolve)));
+    api.getUserAddres.mockResolvedValue(answer(null));
+    const w = await open(screen);
+    await fillComplete(w);
+    await confirm(w);
+    await confirm(w);
+    expect(w.find('.address-form__action .van-button--loading').exists()).toBe(true);
+    answerNow(answer(null));
+    await flushPromises();
+    await confirm(w);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
   });
 
   it('goes to the list by the back arrow', async () => {

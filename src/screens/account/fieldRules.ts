@@ -1,12 +1,13 @@
 /**
  * The limits of the account forms' fields and the cut that keeps a typed or
- * pasted value within them. The address limits are those the server enforces,
- * so a typed address is never refused for its length after the fact.
+ * pasted value within them. The name and address limits are those the server
+ * enforces, so a typed entry is never refused for its length after the fact.
  */
 export const FIELD_LIMITS = {
   phone: 11,
   code: 6,
   idCard: 18,
+  realName: 32,
   recipientName: 32,
   addressLine: 200,
 } as const;
