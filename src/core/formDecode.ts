@@ -5,11 +5,9 @@
  */
 import qs from 'qs';
 
-const INDEX = /^(0|[1-9]\d*)$/;
+import { isRecord } from './answer';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+const INDEX = /^(0|[1-9]\d*)$/;
 
 /** The records of a form-encoded list; [] for a text that is not one (a stray pair, a bare value). */
 export function decodeFormList(text: unknown): Array<Record<string, unknown>> {

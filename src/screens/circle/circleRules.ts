@@ -55,11 +55,6 @@ export function moreComments(count: number, num: number): 'none' | number {
   return count <= num ? 'none' : num + 3;
 }
 
-/** A text of the record, or '' (never "undefined" or "null" on screen). */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The body's text without its markup, for share descriptions. */
 export function plainText(html: unknown, max = 100): string {
   if (typeof html !== 'string') return '';

@@ -13,7 +13,7 @@ const { api, feedback, navigation, page } = vi.hoisted(() => ({
 }));
 vi.mock('@/api/creator', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);
 
 import CreativeCertification from './CreativeCertification.vue';

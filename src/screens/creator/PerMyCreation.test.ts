@@ -17,7 +17,7 @@ const { api, feedback, navigation, opener, page } = vi.hoisted(() => ({
 }));
 vi.mock('@/api/creator', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
 vi.mock('@/core/pageBackground', () => page);
 

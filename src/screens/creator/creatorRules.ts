@@ -5,6 +5,7 @@
  */
 import type { LocationQuery } from 'vue-router';
 
+import { queryText } from '@/core/navigation';
 import { numEquals } from '@/core/success';
 
 /** largest video accepted for upload, in bytes (400 MiB) */
@@ -106,13 +107,6 @@ export function editButtons(courseCstatus: unknown): readonly BarButton[] {
   if (numEquals(courseCstatus, 3)) return ['delete', 'save', 'submit'];
   if (numEquals(courseCstatus, 5)) return ['delete'];
   return [];
-}
-
-/** One query parameter as a text: the first of repeated ones, '' when absent. */
-export function queryText(query: LocationQuery, name: string): string {
-  const value = query[name];
-  const first = Array.isArray(value) ? value[0] : value;
-  return first === null || first === undefined ? '' : first;
 }
 
 /** The course of the editing screen's query, field by field; missing fields are empty. */

@@ -18,7 +18,7 @@ const { api, feedback, navigation, page, reload } = vi.hoisted(() => {
 
 vi.mock('@/api/circle', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);
 
 import SearchBar from './SearchBar.vue';

@@ -18,7 +18,7 @@ const { api, navigation, opener, page } = vi.hoisted(() => ({
 
 vi.mock('@/api/circle', async (original) => ({ ...(await original<object>()), ...api }));
 vi.mock('@/core/feedback', () => ({ showToast: vi.fn(), showConfirm: vi.fn() }));
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);
 vi.mock('@/components/openArticle', () => opener);
 

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { LocationQuery } from 'vue-router';
+
+import { queryText } from '@/core/navigation';
 
 import {
   allArticleHit,
@@ -11,7 +14,6 @@ import {
   isResultsMode,
   lecturerName,
   productPriceHit,
-  queryText,
   readHistory,
   viewsText,
 } from './searchRules';
@@ -82,7 +84,7 @@ describe('the query', () => {
     [null, ''],
     [undefined, ''],
   ])('a parameter %j reads as %j', (value, text) => {
-    expect(queryText(value)).toBe(text);
+    expect(queryText({ content: value } as LocationQuery, 'content')).toBe(text);
   });
 });
 

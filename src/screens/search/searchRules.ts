@@ -7,7 +7,7 @@
 import { numEquals } from '@/core/success';
 
 import type { ArticleSearchRecord, CourseHitRecord, ProductHitRecord } from '@/api/circle';
-import { priceText } from '@/api/rules';
+import { priceText, shownText } from '@/api/rules';
 
 /** The scope tabs in their order: label and the result screen each opens. */
 export const SEARCH_TABS = [
@@ -43,22 +43,9 @@ export function isResultsMode(isShowInfoList: unknown): boolean {
   return isShowInfoList === true || isShowInfoList === 'true';
 }
 
-/** A query parameter as one text: a repeated parameter gives its first value, none gives ''. */
-export function queryText(value: unknown): string {
-  const first = Array.isArray(value) ? (value as unknown[])[0] : value;
-  return typeof first === 'string' ? first : '';
-}
-
 /** Route paths compared as the route table matches them: ignoring letter case. */
 export function samePath(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
-}
-
-/** A field as the text a row shows: texts and numbers as they are, anything else nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 // the first character, whole even when it lies outside the basic plane
