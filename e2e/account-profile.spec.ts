@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { expect, openRoute, type Page, readStore, seedStore, test } from './fixtures';
+import { expect, openRoute, type Page, post, readStore, seedStore, test } from './fixtures';
 
 // Journeys of the profile side: phone and password change, real-name
 // verification, profile and avatar, shipping addresses, the documents and
@@ -22,12 +22,6 @@ interface Token {
 
 function randomPhone(): string {
   return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-}
-
-async function post<T>(request: APIRequestContext, path: string, form: Record<string, string>): Promise<T> {
-  const response = await request.post(path, { form });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { data: T }).data;
 }
 
 /** A fresh user registered through the API and logged in; its token record. */

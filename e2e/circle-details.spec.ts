@@ -11,8 +11,8 @@ async function openFromHome(page: Page, category: string, title: string): Promis
   await expect(page.locator('.details__title')).toHaveText(title);
 }
 
-test('comments show by three, and a comment is posted', async ({ page, request, pageErrors }) => {
-  await signInFresh(page, request);
+test('comments show by three, and a comment is posted', async ({ page, pageErrors }) => {
+  await signInFresh(page);
   await openFromHome(page, '后端', '缓存穿透与雪崩的应对');
   expect(await statusBar(page)).toEqual({ background: '#FDFDFD', style: 'dark' });
   const comments = page.locator('.details__comment');
@@ -48,12 +48,8 @@ test('comments show by three, and a comment is posted', async ({ page, request, 
   expect(pageErrors).toEqual([]);
 });
 
-test('collection and like toggle and hold, and a related article opens', async ({
-  page,
-  request,
-  pageErrors,
-}) => {
-  await signInFresh(page, request);
+test('collection and like toggle and hold, and a related article opens', async ({ page, pageErrors }) => {
+  await signInFresh(page);
   await openFromHome(page, '后端', '消息队列的幂等消费');
   const collect = page.locator('.details__collect');
   await expect(collect).toHaveText('收藏');
@@ -95,8 +91,8 @@ test('collection and like toggle and hold, and a related article opens', async (
   expect(pageErrors).toEqual([]);
 });
 
-test('the share sheet offers its three entries', async ({ page, request }) => {
-  await signInFresh(page, request);
+test('the share sheet offers its three entries', async ({ page }) => {
+  await signInFresh(page);
   await openFromHome(page, '后端', '日志分级与采样');
   await page.getByRole('button', { name: '分享' }).click();
   for (const entry of ['分享到QQ好友', '分享到QQ空间', '分享到微信'])

@@ -1,5 +1,5 @@
-import { CREATOR_PHONE, post, SHOTS, signInAs } from './circle';
-import { expect, openRoute, type Page, statusBar, test } from './fixtures';
+import { CREATOR_PHONE, SHOTS } from './circle';
+import { expect, openRoute, type Page, post, signInAs, statusBar, test } from './fixtures';
 
 // Publishing with a cover and a body picture, the draft kept across visits, and editing an own article.
 
@@ -29,7 +29,7 @@ test('an article published with a cover and a body picture is under review', asy
   request,
   pageErrors,
 }) => {
-  const creator = await signInAs(page, request, CREATOR_PHONE);
+  const creator = await signInAs(page, CREATOR_PHONE);
   const title = `缓存一致性实践 ${Date.now() % 100000}`;
   await openRoute(page, '/release');
   // the toolbar groups in their order
@@ -93,8 +93,8 @@ test('an article published with a cover and a body picture is under review', asy
   expect(pageErrors).toEqual([]);
 });
 
-test('title and body survive leaving the screen until published', async ({ page, request }) => {
-  await signInAs(page, request, CREATOR_PHONE);
+test('title and body survive leaving the screen until published', async ({ page }) => {
+  await signInAs(page, CREATOR_PHONE);
   await openRoute(page, '/release');
   await page.getByPlaceholder('请输入标题').fill('还没写完的文章');
   await page.locator('.ql-editor').click();
@@ -107,7 +107,7 @@ test('title and body survive leaving the screen until published', async ({ page,
 });
 
 test('editing an own article keeps its cover and asks for the category again', async ({ page, request }) => {
-  const creator = await signInAs(page, request, CREATOR_PHONE);
+  const creator = await signInAs(page, CREATOR_PHONE);
   // an article of its own, stored with the no-cover marker, so the demo articles stay as they are
   const id = await post<number>(request, '/microCircle/addReleaseMicroData', {
     className: '前端',

@@ -4,6 +4,7 @@ import {
   expect,
   openRoute,
   type Page,
+  post,
   registerUser,
   routeOf,
   signInAs,
@@ -16,26 +17,21 @@ import {
 
 const SHOTS = 'test-results/screens';
 
-async function post<T = unknown>(
-  page: Page,
-  path: string,
-  form: Record<string, string | number>,
-): Promise<T> {
-  const response = await page.request.post(path, { form });
-  return ((await response.json()) as { data: T }).data;
-}
-
 /** Presses play on the video, as a finger does. */
 async function pressPlay(page: Page) {
   await page.locator('video').click();
 }
 
 async function ordersOf(page: Page, userId: number) {
-  return post<{ orderNo: string; orderStatus: number; productId: number }[]>(page, '/my/selOrderInfo', {
-    userId,
-    orderStatus: 0,
-    comment: 0,
-  });
+  return post<{ orderNo: string; orderStatus: number; productId: number }[]>(
+    page.request,
+    '/my/selOrderInfo',
+    {
+      userId,
+      orderStatus: 0,
+      comment: 0,
+    },
+  );
 }
 
 test('a course is refused, bought with a coupon through the cashier, and then plays', async ({
@@ -124,7 +120,9 @@ test('a course is refused, bought with a coupon through the cashier, and then pl
     .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0.5);
   await expect(page.getByText('播放提示')).toBeHidden();
-  const history = await post<{ courseId: number }[]>(page, '/my/selWatchCourse', { userId: token.userId });
+  const history = await post<{ courseId: number }[]>(page.request, '/my/selWatchCourse', {
+    userId: token.userId,
+  });
   expect(history.map((h) => h.courseId)).toContain(id);
   expect(pageErrors).toEqual([]);
 });

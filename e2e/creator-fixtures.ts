@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import type { APIRequestContext } from '@playwright/test';
 
-import { expect, type Page, seedStore } from './fixtures';
+import { expect, type Page, post, seedStore } from './fixtures';
 
 export const SHOTS = 'test-results/screens';
 const PASSWORD = 'pw-creator-1';
@@ -13,16 +13,6 @@ export interface Token {
   phone?: string | null;
   realName?: string | null;
   idCard?: string | null;
-}
-
-async function post<T>(
-  request: APIRequestContext,
-  path: string,
-  form: Record<string, string | number>,
-): Promise<T> {
-  const response = await request.post(path, { form });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { data: T }).data;
 }
 
 /** A fresh user registered through the API, with a verified name unless told; its token record. */

@@ -1,5 +1,5 @@
 /** Shared pieces of the journeys: a page on an empty device store that notes uncaught errors. */
-import { expect, type Page, test as base } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 
 export { expect };
 export type { Page };
@@ -68,6 +68,17 @@ export function routeOf(page: Page): Promise<string> {
 /** The tab bar's tab of a label. */
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** Posts a form straight to the stand-in, as a screen would; the answer's `data`. */
+export async function post<T>(
+  request: APIRequestContext,
+  path: string,
+  form: Record<string, string | number>,
+): Promise<T> {
+  const response = await request.post(path, { form });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { data: T }).data;
 }
 
 /** The demo accounts' password. */

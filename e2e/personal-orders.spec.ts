@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { expect, openRoute, type Page, routeOf, seedStore, tab, test } from './fixtures';
+import { expect, openRoute, type Page, post, routeOf, seedStore, tab, test } from './fixtures';
 
 // Journeys of the personal centre and the orders, as the demo learner: the
 // figures and the badge, every order tab and the detail it opens, cancelling
@@ -21,14 +21,6 @@ interface Order {
   orderStatus: number;
   comment: number;
   productName: string;
-}
-
-async function post<T>(request: APIRequestContext, path: string, form: Record<string, string | number>) {
-  const response = await request.post(path, {
-    form: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
-  });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { data: T }).data;
 }
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<Token> {
