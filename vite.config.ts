@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { promisify } from 'node:util';
@@ -14,11 +14,11 @@ const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 /** the start route's screen ("/"); its files are grouped and named by index.html below */
 const START_SCREEN = fromRoot('./src/screens/account/Login.vue');
 
-/** Every file below `dir` whose name matches `pattern`. */
+/** Every file below `dir` whose name matches `pattern`; folders whose name starts with "." are passed over. */
 function filesBelow(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return filesBelow(path, pattern);
+    if (entry.isDirectory()) return entry.name.startsWith('.') ? [] : filesBelow(path, pattern);
     return pattern.test(entry.name) ? [path] : [];
   });
 }
@@ -183,17 +183,6 @@ function preloadStartRoute(): Plugin {
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml)$/;
 
-function textFiles(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) {
-      // the build's own records (.vite/manifest.json) are not served
-      if (!name.startsWith('.')) textFiles(full, out);
-    } else if (TEXT_FILE.test(name)) out.push(full);
-  }
-  return out;
-}
-
 /**
  * Beside every built text file, its brotli (.br) and gzip (.gz) forms, for the
  * stand-in to serve by content negotiation. A form that would not be smaller
@@ -211,7 +200,8 @@ function precompress(): Plugin {
     },
     async closeBundle() {
       await Promise.all(
-        textFiles(outDir).map(async (file) => {
+        // the build's own records (.vite/manifest.json) are not served
+        filesBelow(outDir, TEXT_FILE).map(async (file) => {
           const data = readFileSync(file);
           const [br, gzipped] = await Promise.all([
             brotli(data, {
