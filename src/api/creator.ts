@@ -7,70 +7,34 @@
 import type { Outcome, SendOptions } from '@/core/http';
 import { currentUserId } from '@/core/store';
 
-import { creatorOperations } from '@contract/creator';
+import {
+  type ApplicationRecord,
+  type ApplicationResultCode,
+  type ApplyRecord,
+  type ArticleReviewCode,
+  type CourseStateCode,
+  type CourseTypeRecord,
+  type CreationRecord,
+  creatorOperations,
+  type OwnArticlesAnswer,
+  type UploadAnswer,
+} from '@contract/creator';
 
 import { callerOf, type Id, noUser, type UserRequest } from './call';
 
 const call = callerOf(creatorOperations);
-import type { ArticleOwnRecord } from './circle';
 
-/** Course state: 3 draft, 4 in review, 5 rejected, 6 passed. The client writes only 3 and 4. */
-export type CourseStateCode = 3 | 4 | 5 | 6;
-/** Article review: 3 passed, 5 in review, 6 rejected. */
-export type ArticleReviewCode = 3 | 5 | 6;
-/** Application result: 1 waiting, 2 passed, 3 rejected. */
-export type ApplicationResultCode = 1 | 2 | 3;
-
-/** `data` of `/my/selReviewInfo` when the user has applied; `result` a number or its text. */
-export interface ApplicationRecord {
-  result: ApplicationResultCode | number | string;
-}
-
-/** `data` of `/my/selApplyRecord`: `id` 0 = no passed application. */
-export interface ApplyRecord {
-  id: number | string;
-}
-
-export interface CourseTypeRecord {
-  /** sent as `classId` */
-  id: number;
-  /** shown in the picker, sent as `coursePrimary` */
-  name: string;
-}
-
-/** `data` of `/my/uploadCourseImg`: `path` + `newName` is the file's address. */
-export interface UploadAnswer {
-  newName: string;
-  path: string;
-}
-
-/** One course the user authored. */
-export interface CreationRecord {
-  courseId: number;
-  /** may be empty for a draft */
-  courseName: string;
-  courseIntro: string;
-  /** 0 or missing = no type chosen */
-  classId?: number | null;
-  coursePrimary: string;
-  courseCstatus: CourseStateCode | number | string;
-  /** complete cover address, or false without a cover */
-  url: string | false;
-  /** complete video address, or false without a video */
-  courseUrl: string | false;
-  /** the cover's stored name */
-  courseCover: string;
-  /** the video's stored name */
-  courseVideo: string;
-  createDate: string | number;
-}
-
-/** `data` of `/my/selMicroCircleOwnData`. */
-export interface OwnArticlesAnswer {
-  data: ArticleOwnRecord[];
-  /** put in front of `article_url` */
-  path: string;
-}
+export type {
+  ApplicationRecord,
+  ApplicationResultCode,
+  ApplyRecord,
+  ArticleReviewCode,
+  CourseStateCode,
+  CourseTypeRecord,
+  CreationRecord,
+  OwnArticlesAnswer,
+  UploadAnswer,
+};
 
 /** `data` null = never applied. */
 export const selReviewInfo = (r: UserRequest = {}): Promise<Outcome<ApplicationRecord | null>> =>
