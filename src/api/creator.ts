@@ -4,7 +4,7 @@
  * pictures), creating and changing a course, and the user's own courses and
  * articles.
  */
-import type { Outcome, SendOptions } from '@/core/http';
+import type { SendOptions } from '@/core/http';
 import { currentUserId } from '@/core/store';
 
 import {
@@ -20,9 +20,9 @@ import {
   type UploadAnswer,
 } from '@contract/creator';
 
-import { callerOf, type Id, noUser, type UserRequest } from './call';
+import { type Id, noUser, replierOf, type Reply, type UserRequest } from './call';
 
-const call = callerOf(creatorOperations);
+const call = replierOf(creatorOperations);
 
 export type {
   ApplicationRecord,
@@ -36,11 +36,11 @@ export type {
   UploadAnswer,
 };
 
-/** `data` null = never applied. */
-export const selReviewInfo = (r: UserRequest = {}): Promise<Outcome<ApplicationRecord | null>> =>
+/** refused with `data` null: never applied. */
+export const selReviewInfo = (r: UserRequest = {}): Promise<Reply<ApplicationRecord>> =>
   call('selReviewInfo', r);
 
-export const selApplyRecord = (r: UserRequest = {}): Promise<Outcome<ApplyRecord | null>> =>
+export const selApplyRecord = (r: UserRequest = {}): Promise<Reply<ApplyRecord | null>> =>
   call('selApplyRecord', r);
 
 export interface AddCreateUserRequest {
@@ -54,13 +54,13 @@ export interface AddCreateUserRequest {
   result?: 1;
 }
 /** Apply to become a creator; sends no request when nobody is signed in and no `launchId` is given. */
-export function addCreateUser(r: AddCreateUserRequest): Promise<Outcome<unknown>> {
+export function addCreateUser(r: AddCreateUserRequest): Promise<Reply<unknown>> {
   const launchId = r.launchId ?? currentUserId();
-  if (launchId === null) return Promise.resolve(noUser());
+  if (launchId === null) return Promise.resolve({ kind: 'failed', failure: noUser() });
   return call('addCreateUser', { ...r, position: '创作者', launchId, result: 1 });
 }
 
-export const selCourseClass = (): Promise<Outcome<CourseTypeRecord[] | null>> => call('selCourseClass');
+export const selCourseClass = (): Promise<Reply<CourseTypeRecord[] | null>> => call('selCourseClass');
 
 export interface UploadRequest {
   file: File | Blob;
@@ -69,7 +69,7 @@ export interface UploadRequest {
 export const uploadCourseImg = (
   r: UploadRequest,
   options?: SendOptions,
-): Promise<Outcome<UploadAnswer | null>> => call('uploadCourseImg', r, options);
+): Promise<Reply<UploadAnswer | null>> => call('uploadCourseImg', r, options);
 
 export interface AddCourseInfoRequest {
   userId?: number;
@@ -87,16 +87,16 @@ export interface AddCourseInfoRequest {
   /** the video's `newName`, '' for none */
   courseUrl: string;
 }
-export const addCourseInfo = (r: AddCourseInfoRequest): Promise<Outcome<unknown>> => call('addCourseInfo', r);
+export const addCourseInfo = (r: AddCourseInfoRequest): Promise<Reply<unknown>> => call('addCourseInfo', r);
 
 /** `courseId`, then the fields of a new course */
 export interface UpdCourseInfoRequest extends AddCourseInfoRequest {
   courseId: Id;
 }
-export const updCourseInfo = (r: UpdCourseInfoRequest): Promise<Outcome<unknown>> => call('updCourseInfo', r);
+export const updCourseInfo = (r: UpdCourseInfoRequest): Promise<Reply<unknown>> => call('updCourseInfo', r);
 
-export const selCreationCourse = (r: UserRequest = {}): Promise<Outcome<CreationRecord[] | null>> =>
+export const selCreationCourse = (r: UserRequest = {}): Promise<Reply<CreationRecord[] | null>> =>
   call('selCreationCourse', r);
 
-export const selMicroCircleOwnData = (r: UserRequest = {}): Promise<Outcome<OwnArticlesAnswer | null>> =>
+export const selMicroCircleOwnData = (r: UserRequest = {}): Promise<Reply<OwnArticlesAnswer | null>> =>
   call('selMicroCircleOwnData', r);
