@@ -27,6 +27,7 @@ import { personalHandlers } from './routes/personal';
 import { searchHandlers } from './search';
 import { VIDEO_MAX_BYTES } from './settings';
 import { serveClient, serveMedia } from './static';
+import { registerUploadSweep } from './uploadSweep';
 
 export interface AppOptions {
   /** folder of the database file and of media/ */
@@ -40,6 +41,8 @@ export interface AppOptions {
   distDir?: string;
   /** pass every new application, course and article after this many seconds; 0 or absent = off */
   autoReviewSeconds?: number;
+  /** how long an upload that no record names is kept (default: the UPLOAD_GRACE_HOURS setting) */
+  uploadGraceMs?: number;
 }
 
 const AUTO_REVIEW_TICK_MS = 500;
@@ -154,6 +157,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     clearInterval(reviewTimer);
     db.close();
   });
+  registerUploadSweep(app, { db, mediaDir, now, graceMs: opts.uploadGraceMs });
 
   // only the two body kinds of the contract: form and multipart
   app.removeAllContentTypeParsers();

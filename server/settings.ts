@@ -22,6 +22,8 @@ export const settings = {
   orderTtlMinutes: intSetting('ORDER_TTL_MINUTES', 30),
   /** passes every new creator application, course and article after this many seconds; 0 = off */
   autoReviewSeconds: intSetting('AUTO_REVIEW_SECONDS', 0),
+  /** an upload that no record names is removed this many hours after it was stored */
+  uploadGraceHours: intSetting('UPLOAD_GRACE_HOURS', 6),
 } as const;
 
 /** upload size caps, in bytes */
