@@ -10,9 +10,35 @@ function intSetting(name: string, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+function listSetting(name: string, fallback: readonly string[]): readonly string[] {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
+const port = intSetting('PORT', 8080);
+const host = process.env.HOST?.trim() || '127.0.0.1';
+/** the address clients reach when none is given: a wildcard bind is reached on the loopback address */
+function defaultPublicUrl(): string {
+  const reached = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${reached.includes(':') ? `[${reached}]` : reached}:${port}`;
+}
+
+/** `npm run dev`: the Vite dev server, which forwards the endpoints and media with their Origin and Host */
+const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
 export const settings = {
-  port: intSetting('PORT', 8080),
-  host: process.env.HOST?.trim() || '127.0.0.1',
+  port,
+  host,
+  /** the stand-in's address as clients reach it; media addresses in answers are built from it */
+  publicUrl: (process.env.PUBLIC_URL?.trim() || defaultPublicUrl()).replace(/\/+$/, ''),
+  /** origins whose pages may send changes besides the stand-in's own */
+  allowedOrigins: listSetting('ALLOWED_ORIGINS', DEV_SERVER_ORIGINS),
+  /** further host names the stand-in answers to */
+  allowedHosts: listSetting('ALLOWED_HOSTS', []),
   dataDir: process.env.DATA_DIR?.trim() || './data',
   /** the built client; empty = dist/ of the project */
   distDir: process.env.DIST_DIR?.trim() || undefined,
