@@ -29,7 +29,7 @@ const READ_ONLY = new Set(['GET', 'HEAD', 'OPTIONS']);
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
 
 /** `scheme://host[:port]` of an address in lower case, or null when it is none */
-function originOf(address: string): string | null {
+export function originOf(address: string): string | null {
   try {
     const url = new URL(address);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;

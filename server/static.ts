@@ -10,6 +10,7 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { originOf } from './requestGuard';
 import { settings } from './settings';
 
 /** hashed build files: their name changes with their content */
@@ -39,15 +40,6 @@ export interface PagePolicyOptions {
   client: { ipLocationScript: string; chatLink: string; baseUrl: string; mediaBase: string };
   /** the phone shell's origin allowed to frame the page; empty = none */
   shellOrigin: string;
-}
-
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /** the sha256 sources of every inline script of a page, so that a script the build writes into it runs */
