@@ -9,7 +9,9 @@ export const STORE_KEYS = {
   weiXinUserInfo: 'WeiXinUserInfo',
   historyList: 'historyList',
   couponUsedInfo: 'couponUsedInfo',
-  /** the publishing screens' unsent title and body */
+  /** unsent forms (articles, courses, comments): JSON record user/screen/record → fields */
+  drafts: 'drafts',
+  /** the earlier form of the publishing screens' drafts, moved into `drafts` when read */
   releaseDraft: 'releaseDraft',
   /** the video player's place per course on this device: JSON record course id → seconds */
   playerPositions: 'playerPositions',
