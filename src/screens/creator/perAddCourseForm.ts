@@ -6,10 +6,8 @@
  */
 import { computed, type InjectionKey, onBeforeUnmount, reactive, ref, watch } from 'vue';
 
-import { answerData } from '@/core/answer';
 import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/drafts';
 import { closeToast, showConfirm, showToast, systemAlert } from '@/core/feedback';
-import type { Outcome } from '@/core/http';
 import { mediaUrl } from '@/core/media';
 import {
   refuseLargePicture,
@@ -20,6 +18,7 @@ import {
 } from '@/core/messages';
 import { goBack } from '@/core/navigation';
 
+import type { Reply } from '@/api/call';
 import { type AddCourseInfoRequest, selCourseClass, uploadCourseImg } from '@/api/creator';
 
 import { classIdOf, isComplete, isFilledIn, VIDEO_MAX_BYTES } from './creatorRules';
@@ -35,7 +34,7 @@ export interface RunningUpload {
 
 export interface UseCourseFormOptions {
   /** sends the course: a new one, or the one being changed */
-  send: (record: AddCourseInfoRequest) => Promise<Outcome<unknown>>;
+  send: (record: AddCourseInfoRequest) => Promise<Reply>;
 }
 
 /** What a local draft of the course keeps: the texts, the type and the stored files. */
@@ -136,8 +135,8 @@ export function useCourseForm(options: UseCourseFormOptions) {
   let alive = true;
 
   function getCourseClass(): void {
-    void selCourseClass().then((outcome) => {
-      const answered = answerData(outcome);
+    void selCourseClass().then((reply) => {
+      const answered = reply.kind === 'ok' ? reply.data : undefined;
       if (!Array.isArray(answered)) return;
       // a type without a name or an identifier cannot be offered, nor sent as `classId`
       const types = answered.filter((t) => typeof t?.name === 'string' && classIdOf(t.id) !== 0);
@@ -169,11 +168,11 @@ export function useCourseForm(options: UseCourseFormOptions) {
             uploading.value = { kind, percent: Math.min(100, Math.floor((loaded / total) * 100)) };
         },
       },
-    ).then((outcome) => {
+    ).then((reply) => {
       controller = null;
       uploading.value = null;
       if (!alive) return;
-      const stored = answerData(outcome);
+      const stored = reply.kind === 'ok' ? reply.data : undefined;
       const newName = typeof stored?.newName === 'string' ? stored.newName : '';
       if (newName === '') {
         closeToast();
@@ -260,9 +259,9 @@ export function useCourseForm(options: UseCourseFormOptions) {
       duration: 2000,
       mask: true,
       onClose: () =>
-        void answer.then((outcome) => {
+        void answer.then((reply) => {
           if (!alive) return;
-          if (answerData(outcome) === undefined) {
+          if (reply.kind !== 'ok') {
             showToast({ type: 'error', message: notSent, duration: 1500 });
             return;
           }
