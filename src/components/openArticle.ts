@@ -6,7 +6,7 @@
  */
 import { showToast } from '@/core/feedback';
 import { dataOf } from '@/core/http';
-import { openLocation } from '@/core/navigation';
+import { openLocation, to } from '@/core/navigation';
 import { statusIs200 } from '@/core/success';
 
 import { selMicrocircleDetails } from '@/api/circle';
@@ -32,6 +32,6 @@ export async function openArticle(
   }
   const reading = destination === 'read';
   const obj: ArticleObj = { type: reading, data: dataOf(outcome) ?? null };
-  await openLocation({ path: reading ? '/details' : '/updRelease', query: { obj: JSON.stringify(obj) } });
+  await openLocation(to[reading ? 'details' : 'updRelease']({ obj: JSON.stringify(obj) }));
   return true;
 }

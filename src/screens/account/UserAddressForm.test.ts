@@ -17,7 +17,7 @@ const { api, feedback, navigation, route } = vi.hoisted(() => ({
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('vue-router', () => ({ useRoute: () => route }));
 
 import UserAddressAdd from './UserAddressAdd.vue';
@@ -230,7 +230,7 @@ describe('saving a new address', () => {
       specificAddress: '文三路 1 号',
       isDefault: 3,
     });
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
   });
 
   // the server refuses a longer name (32) or address line (200): the fields never hold one
@@ -279,13 +279,13 @@ describe('saving a new address', () => {
     await flushPromises();
     await confirm(w);
     expect(send).toHaveBeenCalledTimes(2);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
   });
 
   it('goes to the list by the back arrow', async () => {
     const w = await open();
     await w.find('.van-nav-bar__left').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
   });
 });
 
@@ -322,7 +322,7 @@ describe('editing an address', () => {
       specificAddress: '长安街',
       isDefault: 2,
     });
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
   });
 
   it.each([

@@ -18,7 +18,7 @@ const { personal, feedback, navigation, reload } = vi.hoisted(() => {
 
 vi.mock('@/api/personal', () => personal);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import OrderList from './OrderList.vue';
 import type { OrderButton } from './orderRules';
