@@ -62,6 +62,10 @@ describe('CommonFooter', () => {
   it.each(['/success', '/essay', '/my', '/perOrder'])('on %s every tab opens its path', async (path) => {
     const { tab } = await footerOn(path);
     for (const label of ['首页', '微圈', '个人中心']) await tab(label).trigger('click');
-    expect(vi.mocked(openLocation).mock.calls.map(([l]) => l.path)).toEqual(['/videoHome', '/essayHome', '/myHome']);
+    expect(vi.mocked(openLocation).mock.calls.map(([l]) => l.path)).toEqual([
+      '/videoHome',
+      '/essayHome',
+      '/myHome',
+    ]);
   });
 });

@@ -91,7 +91,9 @@ describe('the grid', () => {
     creator.selApplyRecord.mockResolvedValueOnce(answer({ id: 5 }));
     const w = await open();
     await cell(w, ' 发布课程 ').trigger('click');
-    await vi.waitFor(() => expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/perAddCourse', query: {} }));
+    await vi.waitFor(() =>
+      expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/perAddCourse', query: {} }),
+    );
 
     creator.selApplyRecord.mockResolvedValueOnce(answer({ id: 0 }));
     feedback.showConfirm.mockResolvedValueOnce(false);
@@ -117,6 +119,8 @@ describe('the grid', () => {
     );
     creator.selReviewInfo.mockResolvedValueOnce(answer(null));
     await entry.find('.my-home__cell-icon').trigger('click');
-    await vi.waitFor(() => expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/creativeCertification', query: {} }));
+    await vi.waitFor(() =>
+      expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/creativeCertification', query: {} }),
+    );
   });
 });
