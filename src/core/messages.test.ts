@@ -18,12 +18,13 @@ import {
   UPLOAD_DONE,
   UPLOADING,
 } from './messages';
+import { toastDuration } from './toastDuration';
 
 vi.mock('./feedback', () => ({ ERROR_TOAST_MS: 1500, showToast: vi.fn() }));
 
 const toast = vi.mocked(showToast);
 const failure = (description: string): Failure => ({ kind: 'failure', description });
-const shown = () => toast.mock.calls.map(([t]) => [t.type, t.message, t.duration]);
+const shown = () => toast.mock.calls.map(([t]) => [t.type, t.message, toastDuration(t)]);
 
 beforeEach(() => {
   toast.mockReset();

@@ -2,7 +2,7 @@
  * The messages many screens share, and the two failure handlers that screens
  * attach to a request.
  */
-import { ERROR_TOAST_MS, showToast } from './feedback';
+import { showToast } from './feedback';
 import { type Failure, NO_USER } from './http';
 
 /** an answer failed the screen's success test */
@@ -33,9 +33,9 @@ function isTimeout(f: Failure): boolean {
   return f.description.includes('timeout');
 }
 
-/** The error toast of the shared texts: 1500 ms. */
+/** The error toast of the shared texts, for as long as the toast layer shows an error (1500 ms). */
 export function showError(message: string, onClose?: () => void): void {
-  showToast({ type: 'error', message, duration: ERROR_TOAST_MS, onClose });
+  showToast({ type: 'error', message, onClose });
 }
 
 /** Time-out handler: "连接超时,请检查网络连接" for a time-out, nothing for any other failure. */
