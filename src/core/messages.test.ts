@@ -9,8 +9,8 @@ import {
   onTimeout,
   onTimeoutFullWidth,
   onTimeoutOrData,
+  PICTURE_LIMIT,
   PICTURE_TOO_LARGE,
-  refuseLargePicture,
   showUploadDone,
   showUploading,
   TIMEOUT,
@@ -19,6 +19,7 @@ import {
   UPLOADING,
 } from './messages';
 import { toastDuration } from './toastDuration';
+import { useUpload } from './useUpload';
 
 vi.mock('./feedback', () => ({ ERROR_TOAST_MS: 1500, showToast: vi.fn() }));
 
@@ -116,7 +117,7 @@ describe('upload messages', () => {
     [2_097_153, true],
     [0, false],
   ])('a picture of %d bytes is refused: %s', (size, refused) => {
-    expect(refuseLargePicture(size)).toBe(refused);
+    expect(useUpload(PICTURE_LIMIT).accepts(new File([new Uint8Array(size)], 'a.png'))).toBe(!refused);
     expect(shown()).toEqual(refused ? [['error', '请上传小于2M的图片！', 1500]] : []);
   });
 
