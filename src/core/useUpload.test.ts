@@ -70,7 +70,7 @@ describe('useUpload', () => {
     expect(running.value.map((u) => u.percent)).toEqual([25, 0]);
     expect(percent.value).toBe(25);
     one.answer({ kind: 'answer', status: 200, body: { code: 0, data: 'x' } });
-    await expect(first).resolves.toMatchObject({ cancelled: false, outcome: { kind: 'answer' } });
+    await expect(first).resolves.toMatchObject({ cancelled: false, reply: { kind: 'answer' } });
     expect(running.value).toHaveLength(1);
     two.answer({ kind: 'failure', description: 'Network Error' });
     await second;
@@ -84,7 +84,7 @@ describe('useUpload', () => {
     cancel();
     await expect(first).resolves.toEqual({
       cancelled: true,
-      outcome: { kind: 'failure', description: 'Request aborted' },
+      reply: { kind: 'failure', description: 'Request aborted' },
     });
   });
 });

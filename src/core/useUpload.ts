@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue';
 
-import type { Outcome, SendOptions } from './http';
+import type { SendOptions } from './http';
 
 /** The first file a chooser returned. The chooser is emptied, so the same file can be chosen again. */
 export function takeChosenFile(event: Event): File | undefined {
@@ -37,8 +37,9 @@ export interface UseUploadOptions {
   onTooLarge?: () => void;
 }
 
-export interface UploadResult<T> {
-  outcome: Outcome<T>;
+export interface UploadResult<R> {
+  /** what the api operation settled with */
+  reply: R;
   /** the upload was stopped by `cancel` */
   cancelled: boolean;
 }
@@ -60,14 +61,12 @@ export function useUpload(options: UseUploadOptions = {}) {
   }
 
   /** Runs one upload through `send`, which passes the options on to its api operation. */
-  async function upload<T>(
-    send: (sendOptions: SendOptions) => Promise<Outcome<T>>,
-  ): Promise<UploadResult<T>> {
+  async function upload<R>(send: (sendOptions: SendOptions) => Promise<R>): Promise<UploadResult<R>> {
     const key = nextKey++;
     const controller = new AbortController();
     controllers.set(key, controller);
     running.value = [...running.value, { key, percent: 0 }];
-    const outcome = await send({
+    const reply = await send({
       signal: controller.signal,
       onProgress: ({ loaded, total }) => {
         const shown = running.value.find((u) => u.key === key);
@@ -78,10 +77,10 @@ export function useUpload(options: UseUploadOptions = {}) {
     controllers.delete(key);
     running.value = running.value.filter((u) => u.key !== key);
     const cancelled = cancelledKeys.delete(key);
-    return { outcome, cancelled };
+    return { reply, cancelled };
   }
 
-  /** Stops every upload on its way; each then ends in the failure "Request aborted". */
+  /** Stops every upload on its way; each then settles as a failure. */
   function cancel(): void {
     for (const [key, controller] of controllers) {
       cancelledKeys.add(key);
