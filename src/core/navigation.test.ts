@@ -174,15 +174,13 @@ describe('onQueryChange', () => {
       ],
     });
     await memory.push('/courseInfo?courseInfoId=1');
-    mount(
-      defineComponent({
-        setup() {
-          onQueryChange('courseInfo', (q) => heard.push(q.courseInfoId));
-          return () => h('div');
-        },
-      }),
-      { global: { plugins: [memory] } },
-    );
+    const listener = {
+      setup() {
+        onQueryChange('courseInfo', (q) => heard.push(q.courseInfoId));
+        return () => h('div');
+      },
+    };
+    mount(listener, { global: { plugins: [memory] } });
     await memory.push('/courseInfo?courseInfoId=2');
     await memory.push('/record?courseInfoId=3');
     expect(heard).toEqual(['2']);
