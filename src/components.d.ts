@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     LoadingLine: typeof import('./components/LoadingLine.vue')['default']
+    MediaPicture: typeof import('./components/MediaPicture.vue')['default']
     PaymentCountdown: typeof import('./components/PaymentCountdown.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
