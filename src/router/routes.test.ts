@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory } from 'vue-router';
+import { createMemoryHistory, type RouteLocationNormalized } from 'vue-router';
 
-import { createAppRouter, routes, routeTable } from './routes';
+import { createAppRouter, routes, routeTable, scrollBehavior } from './routes';
 
 // path, name, status-bar pair ("none" = null), as the route table gives them
 const expected: [string, string, string][] = [
@@ -133,4 +133,20 @@ describe('route resolution', () => {
       expect(router.resolve(path).name).toBe('NotFound');
     },
   );
+});
+
+describe('scroll place', () => {
+  const router = createAppRouter(createMemoryHistory());
+  const at = (path: string) => router.resolve(path) as RouteLocationNormalized;
+
+  it('opens a new screen at its top, whatever place the screen before had', async () => {
+    const [to, from] = [at('/orderWaitPayment?orderId=1'), at('/orderAll')];
+    window.scrollTo(0, 600);
+    expect(await scrollBehavior(to, from, null)).toEqual({ top: 0, left: 0 });
+  });
+
+  it('returns to the saved place on going back', async () => {
+    const [to, from] = [at('/orderAll'), at('/orderWaitPayment?orderId=1')];
+    expect(await scrollBehavior(to, from, { left: 0, top: 0 })).toEqual({ left: 0, top: 0 });
+  });
 });
