@@ -1,4 +1,4 @@
-import { expect, openRoute, type Page, signInAs, test } from './fixtures';
+import { expect, openRoute, type Page, seedStore, signInAs, test } from './fixtures';
 
 // Journeys of layout and places as a person sees them in Chromium: where a
 // screen opens, how long texts and pictures sit in their boxes, how messages
@@ -31,5 +31,81 @@ test('a screen opened from a scrolled list starts at its top; going back returns
   await page.goBack();
   await expect(page).toHaveURL(/orderAll/);
   await expect.poll(() => scrollTop(page)).toBe(place);
+  expect(pageErrors).toEqual([]);
+});
+
+const LONG_NAME = 'Vue3 组合式 API 与 TypeScript 工程化实战：从零搭建企业级移动端学习平台全流程精讲';
+
+/** Answers of one endpoint changed on their way to the page. */
+async function rewrite(page: Page, path: string, change: (data: unknown) => unknown): Promise<void> {
+  await page.route(`**${path}`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: unknown };
+    await route.fulfill({ response, json: { ...body, data: change(body.data) } });
+  });
+}
+
+test('long names and big numbers stay inside their boxes', async ({ page, pageErrors }) => {
+  const response = await page.request.post('/beforeUser/selBeforeLoginInfo', {
+    form: { phone: LEARNER, pwd: 'lumora123' },
+  });
+  const token = ((await response.json()) as { data: Record<string, unknown> }).data;
+  await seedStore(page, {
+    token: JSON.stringify({ ...token, nickname: '一个名字非常非常长的学习者同学', sex: 2 }),
+  });
+  await rewrite(page, '/my/selOrderInfo', (orders) =>
+    (orders as Record<string, unknown>[]).map((o) => ({ ...o, productName: LONG_NAME })),
+  );
+  await rewrite(page, '/my/selNoteNum', (data) => ({ ...(data as object), noticeNum: 123 }));
+
+  // the name: two lines at most, nothing drawn under them
+  await openRoute(page, '/orderAll');
+  const name = page.locator('.order-goods-row__name').first();
+  await expect(name).toHaveText(LONG_NAME);
+  const box = await name.evaluate((el) => ({
+    height: el.clientHeight,
+    lines: parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  expect(box.height).toBeLessThanOrEqual(2 * box.lines);
+  // goods pictures whole, their captions included
+  const fit = await page
+    .locator('.order-goods-row__picture img')
+    .first()
+    .evaluate((el) => getComputedStyle(el).objectFit);
+  expect(fit).toBe('contain');
+
+  await openRoute(page, '/myHome');
+  const badge = page.locator('.my-home__badge');
+  await expect(badge).toHaveText('123');
+  const badgeRight = await badge.evaluate((el) => el.getBoundingClientRect().right);
+  expect(badgeRight).toBeLessThanOrEqual(page.viewportSize()!.width);
+  // the name gives way, the sex sign stays whole beside it
+  const sign = page.locator('.my-home__sex');
+  await expect(sign).toHaveText(/\S/);
+  const [signBox, lines] = await Promise.all([
+    sign.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    page.locator('.my-home__lines').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+  ]);
+  expect(signBox.width).toBeGreaterThan(4);
+  expect(signBox.right).toBeLessThanOrEqual(lines.right + 0.5);
+  expect(await page.locator('.my-home__nickname').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(
+    true,
+  );
+  expect(pageErrors).toEqual([]);
+});
+
+test('a long detail address ends in "…" in the address editor', async ({ page, pageErrors }) => {
+  await signInAs(page, LEARNER);
+  const address = '文三路 478 号华星时代广场 A 座 12 层 1203 室（前台代收，工作日九点到六点）';
+  await rewrite(page, '/my/getUserAddres', (data) => ({ ...(data as object), specific_address: address }));
+  await openRoute(page, '/userAddress');
+  await page.getByText('编辑').first().click();
+  const field = page.getByPlaceholder('请输入详细地址');
+  await expect(field).toHaveValue(address);
+  const shown = await field.evaluate((el) => ({
+    overflow: getComputedStyle(el).textOverflow,
+    cut: el.scrollWidth > el.clientWidth,
+  }));
+  expect(shown).toEqual({ overflow: 'ellipsis', cut: true });
   expect(pageErrors).toEqual([]);
 });
