@@ -109,3 +109,31 @@ test('a long detail address ends in "…" in the address editor', async ({ page,
   expect(shown).toEqual({ overflow: 'ellipsis', cut: true });
   expect(pageErrors).toEqual([]);
 });
+
+/** The lines the shown toast's text takes. */
+const toastLines = (page: Page) =>
+  page.locator('.van-toast__text').evaluate((el) => {
+    const line = parseFloat(getComputedStyle(el).lineHeight);
+    return Math.round(el.getBoundingClientRect().height / line);
+  });
+
+test.describe('toasts are as wide as their text', () => {
+  test('an error toast takes one line', async ({ page }) => {
+    await signInAs(page, LEARNER);
+    await openRoute(page, '/courseInfo?courseInfoId=abc');
+    await expect(page.locator('.van-toast__text')).toHaveText('数据加载异常，请稍后重试');
+    expect(await toastLines(page)).toBe(1);
+    const box = await page.locator('.van-toast').boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
+  test('a loading toast takes one line', async ({ page }) => {
+    await signInAs(page, LEARNER);
+    await openRoute(page, '/search');
+    await page.getByRole('searchbox').fill('Vue');
+    await page.getByRole('searchbox').press('Enter');
+    await expect(page.locator('.van-toast__text')).toHaveText('搜索中...');
+    expect(await toastLines(page)).toBe(1);
+  });
+});
