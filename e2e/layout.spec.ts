@@ -137,3 +137,52 @@ test.describe('toasts are as wide as their text', () => {
     expect(await toastLines(page)).toBe(1);
   });
 });
+
+/** How many characters the last line of an element's text holds. */
+const lastLineLength = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const tops: number[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i += 1) {
+          if (text[i].trim() === '') continue;
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          tops.push(Math.round(range.getBoundingClientRect().top));
+        }
+      }
+      const last = Math.max(...tops);
+      return { lines: new Set(tops).size, last: tops.filter((t) => t === last).length };
+    });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('wrapped headings leave no character alone on their last line', async ({ page }) => {
+    await signInAs(page, LEARNER);
+    await openRoute(
+      page,
+      `/courseOrderBuy?courseId=2&courseName=${encodeURIComponent('Node.js 服务端开发')}`,
+    );
+    const name = await lastLineLength(page, '.order-buy__name');
+    expect(name.lines).toBeGreaterThan(1);
+    expect(name.last).toBeGreaterThan(1);
+
+    await openRoute(page, '/orderAll');
+    await page
+      .locator('.order-card')
+      .filter({ hasText: '等待买家付款' })
+      .first()
+      .locator('.order-card__no')
+      .click();
+    await expect(page.locator('.payment-countdown')).toContainText('超时订单将自动关闭');
+    const banner = await lastLineLength(page, '.payment-countdown');
+    expect(banner.lines).toBeGreaterThan(1);
+    expect(banner.last).toBeGreaterThan(1);
+  });
+});
