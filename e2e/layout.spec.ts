@@ -186,3 +186,23 @@ test.describe('on a small phone', () => {
     expect(banner.last).toBeGreaterThan(1);
   });
 });
+
+test('the marks of the creator lists sit in a corner of the cover, off its middle', async ({ page }) => {
+  await signInAs(page, '13900139000');
+  await openRoute(page, '/perMyCreation');
+  for (const tab of ['课程', '文章']) {
+    await page.getByRole('tab', { name: tab }).click();
+    const cover = page
+      .locator('.creation__cover')
+      .filter({ has: page.locator('.creation__mark') })
+      .first();
+    const mark = cover.locator('.creation__mark');
+    await expect(mark).toBeVisible();
+    const [m, box] = await Promise.all([mark.boundingBox(), cover.boundingBox()]);
+    // the mark's middle lies in the outer quarter of the cover, right and bottom
+    expect(m!.x + m!.width / 2).toBeGreaterThan(box!.x + box!.width * 0.75);
+    expect(m!.y + m!.height / 2).toBeGreaterThan(box!.y + box!.height * 0.6);
+    expect(m!.x + m!.width).toBeLessThanOrEqual(box!.x + box!.width);
+    expect(m!.y + m!.height).toBeLessThanOrEqual(box!.y + box!.height);
+  }
+});
