@@ -206,3 +206,41 @@ test('the marks of the creator lists sit in a corner of the cover, off its middl
     expect(m!.y + m!.height).toBeLessThanOrEqual(box!.y + box!.height);
   }
 });
+
+test.describe('on a wide screen', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  /** The box of the first element of a selector lies within the centred column of the app. */
+  async function inColumn(page: Page, selector: string): Promise<void> {
+    const column = (await page.locator('#app').boundingBox())!;
+    expect(column.width).toBeLessThanOrEqual(540);
+    expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
+    const box = (await page.locator(selector).first().boundingBox())!;
+    expect(box.x, selector).toBeGreaterThanOrEqual(column.x - 0.5);
+    expect(box.x + box.width, selector).toBeLessThanOrEqual(column.x + column.width + 0.5);
+  }
+
+  test('keeps a phone-width column with its fixed bars and sheets inside', async ({ page }) => {
+    await signInAs(page, LEARNER);
+    await openRoute(page, '/videoHome');
+    await expect(page.locator('.video-home__carousel-picture').first()).toBeVisible();
+    for (const selector of ['.video-home__carousel', '.common-footer']) await inColumn(page, selector);
+    await page.screenshot({ path: 'test-results/screens/wide-video-home.png' });
+
+    await openRoute(
+      page,
+      `/courseOrderBuy?courseId=2&courseName=${encodeURIComponent('Node.js 服务端开发')}`,
+    );
+    await expect(page.locator('.order-buy__bar')).toBeVisible();
+    for (const selector of ['.van-nav-bar--fixed', '.order-buy__bar']) await inColumn(page, selector);
+    await page.locator('.order-buy__detail-open').click();
+    await expect(page.locator('.van-popup--bottom')).toBeVisible();
+    for (const selector of ['.van-popup--bottom', '.van-overlay']) await inColumn(page, selector);
+    await page.screenshot({ path: 'test-results/screens/wide-order-sheet.png' });
+  });
+});
