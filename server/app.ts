@@ -32,6 +32,8 @@ export interface AppOptions {
   /** folder of the database file and of media/ */
   dataDir: string;
   logger?: boolean;
+  /** with the logger: a line for every request and its answer as well */
+  logRequests?: boolean;
   /** fixed media base for `path` members, e.g. "https://media.example/"; default: as the client reached us */
   publicBase?: string;
   /** clock in epoch milliseconds; tests move it forward */
@@ -138,6 +140,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
+    disableRequestLogging: !opts.logRequests,
     bodyLimit: FORM_BODY_LIMIT,
     // uploads of a course video may take a while on a slow line
     requestTimeout: 0,

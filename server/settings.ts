@@ -22,6 +22,8 @@ export const settings = {
   orderTtlMinutes: intSetting('ORDER_TTL_MINUTES', 30),
   /** passes every new creator application, course and article after this many seconds; 0 = off */
   autoReviewSeconds: intSetting('AUTO_REVIEW_SECONDS', 0),
+  /** one log line per request and per answer; off by default */
+  logRequests: ['1', 'true', 'yes'].includes(process.env.LOG_REQUESTS?.trim().toLowerCase() ?? ''),
 } as const;
 
 /** upload size caps, in bytes */
