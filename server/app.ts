@@ -8,7 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import qs from 'qs';
 
 import { allEndpoints, type EndpointName } from '../contract/endpoints';
@@ -140,7 +145,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
-    disableRequestLogging: !opts.logRequests,
+    logController: new LogController({ disableRequestLogging: !opts.logRequests }),
     bodyLimit: FORM_BODY_LIMIT,
     // uploads of a course video may take a while on a slow line
     requestTimeout: 0,
