@@ -17,6 +17,7 @@ import Fastify, {
 import qs from 'qs';
 
 import { allEndpoints, type EndpointName } from '../contract/endpoints';
+import { statusIs200 } from '../contract/success';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './db/seed';
 import { BadInput, type Envelope, refuse } from './envelope';
@@ -65,42 +66,15 @@ const families: readonly Handlers[] = [
   searchHandlers,
 ];
 
+export const REFUSED_BY_STATUS = 422;
+
 /**
  * Endpoints whose callers take the transport status 200 for success and do
  * not read the envelope's `code`. Their refusals (envelope kept) go out as
  * HTTP 422, so that no caller takes a refused change for a done one.
  */
-const JUDGED_BY_STATUS: ReadonlySet<EndpointName> = new Set<EndpointName>([
-  'updBeforeUserPwd',
-  'getPwdSmsInfo',
-  'selCarouselInfo',
-  'selCourseInfo',
-  'getPlayQualifications',
-  'selCourseClassInfo',
-  'addCommentInfo',
-  'selCommentCountNum',
-  'updCommentStatusDel',
-  'selMicrocircleDetails',
-  'selMicrocircleDetailsList',
-  'selForumClass',
-  'selEsData',
-  'selPopularSearch',
-  'selMicroCircleOwnData',
-  'updRefundStatus',
-  'selStudyMoney',
-  'selNoteNum',
-  'selNoteNewInfo',
-  'selAllNotesInfo',
-  'selCouponListInfo',
-  'selCouponUsed',
-  'selExpiredCouponInfo',
-  'delWatchCourse',
-  'addCreateUser',
-]);
-export const REFUSED_BY_STATUS = 422;
-
 export function judgedByStatus(name: EndpointName): boolean {
-  return JUDGED_BY_STATUS.has(name);
+  return allEndpoints[name].test === statusIs200;
 }
 
 const endpointByPath = new Map(

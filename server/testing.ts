@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { encodeForm } from '../src/core/formEncode';
+import { NO_COVER } from '../contract/circle';
 import type { EndpointName } from '../contract/endpoints';
 import { buildApp, judgedByStatus } from './app';
 import type { Envelope } from './envelope';
@@ -180,7 +181,7 @@ export const SAMPLE_FIELDS: Record<string, string | number> = {
   className: '前端',
   microData: '<p>正文</p>',
   title: '标题',
-  imgData: '@/assets/essay/essayNull.png',
+  imgData: NO_COVER,
   file: 'lu_mora_course',
   index: 'course_name',
   essayId: 1,

@@ -2,7 +2,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 import { formatDateTime, MINUTE } from '../dates';
-import { type Envelope, ok, refuse } from '../envelope';
+import { ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
 import type { Db, HandlerContext, Handlers } from '../handler';
 import { closeExpiredOrders } from '../orderExpiry';
@@ -61,7 +61,7 @@ function orderCoupons(db: Db, userId: number, productType: number, now: number):
 }
 
 function couponQuery(usable: boolean) {
-  return (ctx: HandlerContext): Envelope => {
+  return (ctx: HandlerContext) => {
     const { fields: f } = ctx;
     const userId = f.int('userId', { min: 1 });
     const productType = f.code('productType', [2, 3] as const);
@@ -83,7 +83,7 @@ function couponQuery(usable: boolean) {
 }
 
 function couponList(where: string) {
-  return (ctx: HandlerContext): Envelope => {
+  return (ctx: HandlerContext) => {
     const { fields: f } = ctx;
     // `state` travels with every list request; which coupons are listed is the endpoint's
     f.int('state');
