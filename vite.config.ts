@@ -188,6 +188,20 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The kit's modules that the component resolver adds to a screen while it is
+ * transformed. The dependency scan of `npm run dev` does not see them, so on a
+ * first run Vite would find them screen by screen and reload the page each
+ * time (losing what was typed): name them up front, one for every kit
+ * component the project draws (the resolver lists them in components.d.ts).
+ */
+function kitModulesInUse(): string[] {
+  const declared = readFileSync(fromRoot('./src/components.d.ts'), 'utf8');
+  const kebab = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
+  const components = [...declared.matchAll(/import\('vant\/es'\)\['(\w+)'\]/g)].map((m) => kebab(m[1]));
+  return ['vant/es', ...components.map((c) => `vant/es/${c}/style/index`)];
+}
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -241,6 +255,7 @@ export default defineConfig({
       },
     },
   },
+  optimizeDeps: { include: kitModulesInUse() },
   server: {
     // `npm run dev`: the stand-in answers the endpoints and the media
     proxy: Object.fromEntries(
