@@ -49,8 +49,8 @@ describe('request records', () => {
   });
 
   it('sends nothing and fails with "no user" when nobody is signed in', async () => {
-    const outcome = await getUserAddress();
-    expect(outcome).toEqual({ kind: 'failure', description: NO_USER });
+    const reply = await getUserAddress();
+    expect(reply).toEqual({ kind: 'failed', failure: { kind: 'failure', description: NO_USER } });
     expect(NO_USER).toContain('no user');
     expect(NO_USER).not.toContain('timeout');
     expect(net.sent).toHaveLength(0);

@@ -15,7 +15,7 @@ const { api, feedback, navigation, route } = vi.hoisted(() => ({
   route: { params: { addressId: '11' } as Record<string, string> },
 }));
 
-vi.mock('@/api/account', () => api);
+vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
 vi.mock('vue-router', () => ({ useRoute: () => route }));
