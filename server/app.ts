@@ -26,14 +26,16 @@ import { orderHandlers } from './routes/orders';
 import { AutoReviewer } from './reviews';
 import { personalHandlers } from './routes/personal';
 import { searchHandlers } from './search';
-import { VIDEO_MAX_BYTES } from './settings';
+import { type GuardOptions, registerRequestGuard } from './requestGuard';
+import { settings, VIDEO_MAX_BYTES } from './settings';
 import { serveClient, serveMedia } from './static';
+import { registerUploadSweep } from './uploadSweep';
 
 export interface AppOptions {
   /** folder of the database file and of media/ */
   dataDir: string;
   logger?: boolean;
-  /** fixed media base for `path` members, e.g. "https://media.example/"; default: as the client reached us */
+  /** fixed media base for `path` members, e.g. "https://media.example/"; default: PUBLIC_URL's /media/ */
   publicBase?: string;
   /** clock in epoch milliseconds; tests move it forward */
   now?: () => number;
@@ -41,6 +43,10 @@ export interface AppOptions {
   distDir?: string;
   /** pass every new application, course and article after this many seconds; 0 or absent = off */
   autoReviewSeconds?: number;
+  /** how long an upload that no record names is kept (default: the UPLOAD_GRACE_HOURS setting) */
+  uploadGraceMs?: number;
+  /** who may drive the stand-in (default: the HOST, PUBLIC_URL, ALLOWED_ORIGINS and ALLOWED_HOSTS settings) */
+  guard?: Partial<GuardOptions>;
 }
 
 const AUTO_REVIEW_TICK_MS = 500;
@@ -86,12 +92,6 @@ function isEndpointUrl(url: string): boolean {
   return ENDPOINT_PREFIXES.some((p) => url.startsWith(p));
 }
 
-/** Host header as a URL authority; anything odd falls back to the loopback address. */
-function authority(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  return /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host) ? host : '127.0.0.1';
-}
-
 function isFormRequest(request: FastifyRequest): boolean {
   const type = request.headers['content-type'];
   return type === undefined || type.toLowerCase().startsWith('application/x-www-form-urlencoded');
@@ -106,6 +106,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const mediaDir = join(dataDir, 'media');
   mkdirSync(mediaDir, { recursive: true });
   const now = opts.now ?? Date.now;
+  const mediaBase = opts.publicBase ?? `${settings.publicUrl}/media/`;
 
   const db = await openDatabase(join(dataDir, 'lumora.sqlite'));
   seedIfEmpty(db, mediaDir, now());
@@ -128,6 +129,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     clearInterval(reviewTimer);
     db.close();
   });
+  registerUploadSweep(app, { db, mediaDir, now, graceMs: opts.uploadGraceMs });
+  registerRequestGuard(app, opts.guard);
 
   // only the two body kinds of the contract: form and multipart
   app.removeAllContentTypeParsers();
@@ -211,7 +214,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           db,
           fields: new Fields(name, endpoint.fields, body),
           body,
-          mediaBase: opts.publicBase ?? `${request.protocol}://${authority(request)}/media/`,
+          mediaBase,
           mediaDir,
           now,
           request,

@@ -20,7 +20,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** fields that differ from the shared samples where the samples would be refused */
-const FIELDS: Partial<Record<EndpointName, () => Record<string, unknown>>> = {
+type Fields = Record<string, unknown>;
+const FIELDS: Partial<Record<EndpointName, () => Fields | Promise<Fields>>> = {
   registerBeforeUser: () => ({ phone: '13900001111', password: 'secret1', nickName: '新同学' }),
   setRegisterUserPhone: () => {
     // a user who signed in through QQ and has no phone yet
@@ -34,7 +35,15 @@ const FIELDS: Partial<Record<EndpointName, () => Record<string, unknown>>> = {
     ];
     return { commentId, userId, courseId };
   },
-  alipayTradeWapPay: () => ({ outTradeNo: '20260101000000999999' }),
+  // the order text is made only for an order that waits for payment: one of its own
+  alipayTradeWapPay: async () => {
+    const outTradeNo = '20260101000000999999';
+    const fields = Object.fromEntries(allEndpoints.addCourseOrder.fields.map((f) => [f, SAMPLE_FIELDS[f]]));
+    await server.post('/home/addCourseOrder', { ...fields, userId, orderNo: outTradeNo });
+    return { outTradeNo };
+  },
+  // the consumption of the sample order, paid by the report before it
+  updUserConsumption: () => ({ consumption: SAMPLE_FIELDS.logisticsFee }),
   selMicrocircleDetailsList: () => ({ id: pick('SELECT category_id FROM articles WHERE details = 3') }),
   selMicrocircleDetails: () => ({ id: pick('SELECT microcircle_id FROM articles WHERE details = 3') }),
   selCommentData: () => ({ id: pick('SELECT microcircle_id FROM articles WHERE details = 3') }),
@@ -114,7 +123,7 @@ describe('every endpoint passes its own success test', () => {
       answer = { status: res.statusCode, body: res.json() };
     } else {
       const sample = Object.fromEntries(e.fields.map((f) => [f, f === 'userId' ? userId : SAMPLE_FIELDS[f]]));
-      const res = await server.postAnswer(e.path, { ...sample, ...FIELDS[name]?.() });
+      const res = await server.postAnswer(e.path, { ...sample, ...(await FIELDS[name]?.()) });
       answer = { status: res.status, body: { ...res.body } };
     }
     expect(e.test(answer), JSON.stringify(answer.body).slice(0, 300)).toBe(true);

@@ -16,7 +16,7 @@ export interface HandlerContext {
   readonly fields: Fields;
   /** every member of the parsed form body; read only by the open sign-in endpoints */
   readonly body: RawValues;
-  /** the `path` member of answers: the media base as this client reached the server */
+  /** the `path` member of answers: the media base of the stand-in's public address, never of a request */
   readonly mediaBase: string;
   /** folder of the media files (DATA_DIR/media) */
   readonly mediaDir: string;

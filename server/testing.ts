@@ -115,12 +115,14 @@ export async function startServer(opts: StartOptions = {}): Promise<TestServer> 
 /**
  * Whether an answer's HTTP status fits its envelope: 200 for an accepted
  * request; for a refusal 200 too, except where the caller judges success by
- * the status, and for the phone change, whose `data` null means "under 30
+ * the status (or, as the payment sequence does, sends its next request only
+ * after an accepted answer), and for the phone change, whose `data` null means "under 30
  * days": there a refusal is a 4xx (the phone change keeps 200 for that rule).
  */
 export function statusFits(name: EndpointName, status: number, code: number): boolean {
   if (code === 0) return status === 200;
-  if (judgedByStatus(name)) return status === 422;
+  // the payment report too: the consumption follows only an accepted one
+  if (judgedByStatus(name) || name === 'updCourseOrderStatus') return status === 422;
   if (name === 'setUserPhone') return status === 200 || (status >= 400 && status < 500);
   return status === 200;
 }
