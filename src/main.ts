@@ -1,5 +1,6 @@
-// Start-up: the control kit in Simplified Chinese, the navigation layer, the root view.
+// Start-up: the control kit in Simplified Chinese and the app's colours, the navigation layer, the root view.
 import 'vant/es/style/base.css';
+import '@/core/theme.css';
 
 import { createApp } from 'vue';
 import { Locale } from 'vant';
@@ -7,12 +8,15 @@ import zhCN from 'vant/es/locale/lang/zh-CN';
 
 import { installErrorHandler } from '@/core/errors';
 import { loadIpLocation } from '@/core/ipLocation';
+import { followColorScheme } from '@/core/mediaQuery';
 
 import { router } from '@/router';
 
 import App from './App.vue';
 
 Locale.use('zh-CN', zhCN);
+// the dark theme follows the phone's setting, before the first screen is drawn
+followColorScheme();
 
 const app = createApp(App);
 installErrorHandler(app, () => router.currentRoute.value.path);
