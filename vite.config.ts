@@ -13,6 +13,8 @@ const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 /** the start route's screen ("/"); its files are grouped and named by index.html below */
 const START_SCREEN = fromRoot('./src/screens/account/Login.vue');
+/** the app's colours, which every screen draws with: one stylesheet with the start screen's */
+const THEME = fromRoot('./src/core/theme.css');
 
 /** Every file below `dir` whose name matches `pattern`; folders whose name starts with "." are passed over. */
 function filesBelow(dir: string, pattern: RegExp): string[] {
@@ -129,7 +131,7 @@ function startGroup(id: string, ctx: Rolldown.ChunkingContext): string | null {
     graph = staticGraph(ctx, START_SCREEN);
     startGraphs.set(ctx, graph);
   }
-  return graph.has(id) ? 'start' : null;
+  return graph.has(id) || id === THEME ? 'start' : null;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 
-import { followColorScheme, PREFERS_DARK, PREFERS_REDUCED_MOTION, useMediaQuery } from './mediaQuery';
+import { followColorScheme, PREFERS_DARK } from './mediaQuery';
+import { PREFERS_REDUCED_MOTION, useMediaQuery } from './useMediaQuery';
 
 // a stand-in for the phone's settings: each query matches or not, and can change
 function fakeSettings(initial: Record<string, boolean>) {
