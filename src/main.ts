@@ -3,7 +3,7 @@ import 'vant/es/style/base.css';
 import '@/core/theme.css';
 
 import { createApp } from 'vue';
-import { Locale } from 'vant';
+import { Locale } from 'vant/es/locale';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 
 import { installErrorHandler } from '@/core/errors';
@@ -11,12 +11,16 @@ import { loadIpLocation } from '@/core/ipLocation';
 import { followColorScheme } from '@/core/mediaQuery';
 
 import { router } from '@/router';
+import { startRouteData } from '@/router/startData';
 
 import App from './App.vue';
 
 Locale.use('zh-CN', zhCN);
 // the dark theme follows the phone's setting, before the first screen is drawn
 followColorScheme();
+
+// the opening screen's requests leave now, while its code is still arriving
+startRouteData(router);
 
 const app = createApp(App);
 installErrorHandler(app, () => router.currentRoute.value.path);
