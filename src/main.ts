@@ -1,6 +1,6 @@
-// Start-up: the control kit in Simplified Chinese and the app's colours, the navigation layer, the root view.
+// Start-up: the control kit in Simplified Chinese, the navigation layer, the root view.
+// The app's colours and the dark-theme switch are in the page itself (index.html), ahead of the first paint.
 import 'vant/es/style/base.css';
-import '@/core/theme.css';
 
 import { createApp } from 'vue';
 import { Locale } from 'vant/es/locale';
@@ -8,7 +8,6 @@ import zhCN from 'vant/es/locale/lang/zh-CN';
 
 import { installErrorHandler } from '@/core/errors';
 import { loadIpLocation } from '@/core/ipLocation';
-import { followColorScheme } from '@/core/mediaQuery';
 
 import { router } from '@/router';
 import { startRouteData } from '@/router/startData';
@@ -16,8 +15,6 @@ import { startRouteData } from '@/router/startData';
 import App from './App.vue';
 
 Locale.use('zh-CN', zhCN);
-// the dark theme follows the phone's setting, before the first screen is drawn
-followColorScheme();
 
 // the opening screen's requests leave now, while its code is still arriving
 startRouteData(router);

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 
-import { followColorScheme, PREFERS_DARK } from './mediaQuery';
 import { PREFERS_REDUCED_MOTION, useMediaQuery } from './useMediaQuery';
+
+const PREFERS_DARK = '(prefers-color-scheme: dark)';
 
 // a stand-in for the phone's settings: each query matches or not, and can change
 function fakeSettings(initial: Record<string, boolean>) {
@@ -47,21 +48,5 @@ describe('useMediaQuery', () => {
   it('reads no match where the engine has no media queries', () => {
     vi.stubGlobal('matchMedia', undefined);
     expect(useMediaQuery(PREFERS_DARK).value).toBe(false);
-  });
-});
-
-describe('followColorScheme', () => {
-  it('puts the dark theme on the root while the phone is set to dark', () => {
-    const settings = fakeSettings({ [PREFERS_DARK]: false });
-    const root = document.createElement('html');
-    const stop = followColorScheme(root);
-    expect(root.classList.contains('van-theme-dark')).toBe(false);
-    settings.set(PREFERS_DARK, true);
-    expect(root.classList.contains('van-theme-dark')).toBe(true);
-    settings.set(PREFERS_DARK, false);
-    expect(root.classList.contains('van-theme-dark')).toBe(false);
-    stop();
-    settings.set(PREFERS_DARK, true);
-    expect(root.classList.contains('van-theme-dark')).toBe(false);
   });
 });
