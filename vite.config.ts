@@ -13,6 +13,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { sharedGroups } from './build/chunkGroups.ts';
 import { readRouteScreens } from './build/routeScreens.ts';
 import { preloadRoutes } from './build/routePreload.ts';
+import { routeParams } from './src/core/routeParams.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -194,7 +195,11 @@ export default defineConfig({
     iconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-    preloadRoutes(() => readRouteScreens(ROUTE_TABLE), fromRoot),
+    preloadRoutes(
+      () =>
+        readRouteScreens(ROUTE_TABLE, (key) => (routeParams as Record<string, { path: string }>)[key]?.path),
+      fromRoot,
+    ),
     precompress(),
   ],
   // every component here is written with setup(): leave the options API out of the bundle
