@@ -1,4 +1,5 @@
 // Start-up: the control kit in Simplified Chinese, the navigation layer, the root view.
+// The app's colours and the dark-theme switch are in the page itself (index.html), ahead of the first paint.
 import 'vant/es/style/base.css';
 
 import { createApp } from 'vue';
