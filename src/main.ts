@@ -6,7 +6,7 @@ import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 
 import { installErrorHandler } from '@/core/errors';
-import { preloadOverlaysWhenIdle } from '@/core/feedback';
+import { preloadOverlays, whenIdle } from '@/core/feedback';
 import { loadIpLocation } from '@/core/ipLocation';
 
 import { router } from '@/router';
@@ -15,11 +15,20 @@ import App from './App.vue';
 
 Locale.use('zh-CN', zhCN);
 
+function pastLoginScreen(): void {
+  void preloadOverlays();
+  import('@/payment/reports').then(
+    (m) => m.startSendingReports(),
+    (err: unknown) => console.warn('payment reports not loaded', err),
+  );
+}
+
 const app = createApp(App);
 installErrorHandler(app, () => router.currentRoute.value.path);
 app.use(router);
-// the dialogs and sheets are fetched before they are needed, once past the login screen (which shows none)
-router.afterEach((to) => to.path !== '/' && preloadOverlaysWhenIdle());
+// Once past the login screen, which needs neither, while the phone is idle: the dialogs and
+// sheets are fetched before a message needs them, and payment reports still kept are sent.
+router.afterEach((to) => to.path !== '/' && whenIdle(pastLoginScreen));
 app.mount('#app');
 
 // the IP-location record for the login log, when a location script is configured

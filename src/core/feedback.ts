@@ -156,11 +156,10 @@ type IdleWindow = Window & {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
 };
 
-/** Preload the overlays when the phone is idle (or soon, where idle callbacks are missing). */
-export function preloadOverlaysWhenIdle(target: IdleWindow = window): void {
-  const run = () => void preloadOverlays();
-  if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+/** Run `work` when the phone is idle (or soon, where idle callbacks are missing). */
+export function whenIdle(work: () => void, target: IdleWindow = window): void {
+  if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
 }
 
 /**
