@@ -16,10 +16,11 @@ import App from './App.vue';
 Locale.use('zh-CN', zhCN);
 
 function pastLoginScreen(): void {
-  void preloadOverlays();
+  preloadOverlays();
+  // a chunk that cannot be fetched now is fetched again at the next screen
   import('@/payment/reports').then(
     (m) => m.startSendingReports(),
-    (err: unknown) => console.warn('payment reports not loaded', err),
+    () => undefined,
   );
 }
 

@@ -120,7 +120,7 @@ export type { ActionSheetEntry, ConfirmRequest, PromptRequest } from './feedback
 type Overlays = typeof import('./feedbackOverlays');
 
 /** Shown in place of an action sheet whose chunk could not be fetched. */
-export const OVERLAYS_UNAVAILABLE = '网络异常，请检查网络连接';
+export const OVERLAYS_UNAVAILABLE = '加载失败，请稍后重试';
 
 /**
  * A load that is kept once it succeeded and forgotten when it failed, so
@@ -128,37 +128,27 @@ export const OVERLAYS_UNAVAILABLE = '网络异常，请检查网络连接';
  */
 export function retryingLoad<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
-  return () => {
-    if (loading === null) {
-      loading = load().catch((err: unknown) => {
-        loading = null;
-        throw err;
-      });
-    }
-    return loading;
-  };
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    }));
 }
 
 const overlays = retryingLoad<Overlays>(() => import('./feedbackOverlays'));
 
 /**
  * Fetch the overlays' chunk now, so that a message needed when the network
- * has gone can still be shown. A failure is logged; the next use tries again.
+ * has gone can still be shown. A failure is left to the next use, which
+ * tries again (and says so in the log).
  */
-export function preloadOverlays(): Promise<void> {
-  return overlays().then(
-    () => undefined,
-    (err: unknown) => console.warn('message overlays not loaded', err),
-  );
+export function preloadOverlays(): void {
+  overlays().catch(() => undefined);
 }
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-};
-
 /** Run `work` when the phone is idle (or soon, where idle callbacks are missing). */
-export function whenIdle(work: () => void, target: IdleWindow = window): void {
-  if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(work, { timeout: 2000 });
+export function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 200);
 }
 
@@ -168,7 +158,7 @@ export function whenIdle(work: () => void, target: IdleWindow = window): void {
  */
 function withOverlays<T>(show: (m: Overlays) => T | Promise<T>, fallback: () => T): Promise<T> {
   return overlays().then(show, (err: unknown) => {
-    console.warn('message overlays not loaded; using the fallback', err);
+    console.warn('overlays not loaded', err);
     return fallback();
   });
 }
@@ -177,7 +167,7 @@ function withOverlays<T>(show: (m: Overlays) => T | Promise<T>, fallback: () => 
 export function showConfirm(request: ConfirmRequest): Promise<boolean> {
   return withOverlays(
     (m) => m.showConfirm(request),
-    () => window.confirm([request.title, request.message ?? ''].filter(Boolean).join('\n')),
+    () => window.confirm(request.title),
   );
 }
 
@@ -185,7 +175,7 @@ export function showConfirm(request: ConfirmRequest): Promise<boolean> {
 export function showPrompt(request: PromptRequest): Promise<string | null> {
   return withOverlays(
     (m) => m.showPrompt(request),
-    () => window.prompt(request.title, ''),
+    () => window.prompt(request.title),
   );
 }
 
