@@ -138,3 +138,27 @@ test('hostile bodies run nothing, and an unreadable obj shows an empty article',
   await expect(page.getByText(/undefined|null|NaN/)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('a comment tapped three times on a slow answer is made once', async ({ page, pageErrors }) => {
+  await signInFresh(page);
+  await openFromHome(page, '后端', '缓存穿透与雪崩的应对');
+  let posts = 0;
+  await page.route('**/microCircle/addComment', async (route) => {
+    posts += 1;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const text = `只发一次 ${Date.now()}`;
+  await page.getByRole('button', { name: '评论', exact: true }).click();
+  await page.getByPlaceholder('请输入评论内容').fill(text);
+  const send = page.getByRole('button', { name: '确定' });
+  await send.click();
+  await send.click();
+  await send.click();
+  await expect(send).toHaveClass(/van-button--loading/);
+  await page.screenshot({ path: `${SHOTS}/circle-details-comment-sending.png`, animations: 'disabled' });
+  await expect(page.locator('.van-toast').getByText('评论成功')).toBeVisible();
+  await expect(page.locator('.details__comment-text').filter({ hasText: text })).toHaveCount(1);
+  expect(posts).toBe(1);
+  expect(pageErrors).toEqual([]);
+});

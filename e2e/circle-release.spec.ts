@@ -1,9 +1,10 @@
 import { CREATOR_PHONE, SHOTS } from './circle';
-import { expect, openRoute, type Page, post, signInAs, statusBar, test } from './fixtures';
+import { DEMO_PASSWORD, expect, openRoute, type Page, post, signInAs, statusBar, test } from './fixtures';
 
 // Publishing with a cover and a body picture, the draft kept across visits, and editing an own article.
 
 const COVER = 'server/media-seed/article-cover-2.png';
+const LEARNER_PHONE = '13800138000';
 const PICTURE = 'server/media-seed/article-pic-2.png';
 
 interface OwnArticles {
@@ -138,4 +139,56 @@ test('editing an own article keeps its cover and asks for the category again', a
   expect(body.get('imgData')).toBe('@/assets/essay/essayNull.png');
   expect(body.get('essayId')).toBe(String(rejected?.microcircle_id));
   await expect(page.locator('.van-toast').getByText('发布成功，等待审核')).toBeVisible();
+});
+
+/** Another account signs in on the same browser: its token record replaces the one stored. */
+async function switchAccount(page: Page, phone: string): Promise<void> {
+  const answer = await post<object>(page.request, '/beforeUser/selBeforeLoginInfo', {
+    phone,
+    pwd: DEMO_PASSWORD,
+  });
+  await page.evaluate((token) => localStorage.setItem('token', token), JSON.stringify(answer));
+}
+
+test('an unsent article belongs to its writer: another account typing on the phone leaves it', async ({
+  page,
+  pageErrors,
+}) => {
+  const title = page.getByPlaceholder('请输入标题');
+  const restoredLine = page.getByText('已恢复未发布的内容');
+  await signInAs(page, CREATOR_PHONE);
+  await openRoute(page, '/release');
+  await title.fill('林老师没写完的文章');
+  await page.locator('.ql-editor').click();
+  await page.keyboard.type('开头一段。');
+
+  await switchAccount(page, LEARNER_PHONE);
+  await page.reload();
+  await expect(title).toHaveValue('');
+  await expect(restoredLine).toBeHidden();
+  await title.fill('我');
+
+  await switchAccount(page, CREATOR_PHONE);
+  await page.reload();
+  await expect(title).toHaveValue('林老师没写完的文章');
+  await expect(page.locator('.ql-editor')).toHaveText('开头一段。');
+  await expect(restoredLine).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/circle-release-restored.png`, animations: 'disabled' });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.screenshot({ path: `${SHOTS}/circle-release-restored-320.png`, animations: 'disabled' });
+
+  await page.getByRole('button', { name: '放弃' }).click();
+  await expect(restoredLine).toBeHidden();
+  await expect(title).toHaveValue('');
+  await expect(page.locator('.ql-editor')).toHaveText('');
+  await page.reload();
+  await expect(title).toHaveValue('');
+  await expect(restoredLine).toBeHidden();
+
+  // the learner's one word is still the learner's
+  await switchAccount(page, LEARNER_PHONE);
+  await page.reload();
+  await expect(title).toHaveValue('我');
+  expect(pageErrors).toEqual([]);
 });

@@ -135,3 +135,45 @@ test('an upload in progress shows how far it went and can be cancelled, keeping 
   await expect.poll(() => routeOf(page)).toBe('/perMyCreation');
   expect(pageErrors).toEqual([]);
 });
+
+test('the course form reloaded after a failed save keeps what was typed', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await openAuthoring(page, request);
+  const name = page.getByPlaceholder('请输入课程名称');
+  const intro = page.getByPlaceholder('请输入对课程的简介');
+  const type = page.getByPlaceholder('请选择课程类型');
+  await name.fill('断网时写的课');
+  await intro.fill('保存失败也不能丢');
+  await type.click();
+  await page.locator('.van-picker-column__item').filter({ hasText: 'UI设计' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.locator('input[data-file="cover"]').setInputFiles(COVER);
+  await expect(page.locator('img.course-form__cover')).toBeVisible();
+
+  await page.route('**/my/addCourseInfo', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+  await bar(page).filter({ hasText: '保存草稿' }).click();
+  await expect(page.getByText('保存失败，请稍后重试')).toBeVisible({ timeout: 4000 });
+  await page.unroute('**/my/addCourseInfo');
+
+  await page.reload();
+  await expect(name).toHaveValue('断网时写的课');
+  await expect(intro).toHaveValue('保存失败也不能丢');
+  await expect(type).toHaveValue('UI设计');
+  await expect(page.locator('img.course-form__cover')).toHaveAttribute('src', /\/media\/[0-9a-f]{32}\.png$/);
+  await expect(page.getByText('已恢复未发布的内容')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ animations: 'disabled', path: `${SHOTS}/creator-course-restored.png` });
+
+  await bar(page).filter({ hasText: '保存草稿' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 4000 });
+  await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('/perMyCreation');
+  await expect(row(page, '断网时写的课')).toContainText('草稿');
+  // the server has it now: a new course starts empty
+  await openRoute(page, '/perAddCourse');
+  await expect(name).toHaveValue('');
+  await expect(page.getByText('已恢复未发布的内容')).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});

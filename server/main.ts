@@ -1,7 +1,8 @@
 /**
  * Starts the stand-in: `tsx server/main.ts`. Settings: PORT (8080),
  * HOST (127.0.0.1), DATA_DIR (./data), DEMO_PASSWORD, ORDER_TTL_MINUTES,
- * AUTO_REVIEW_SECONDS (off).
+ * AUTO_REVIEW_SECONDS (off), UPLOAD_GRACE_HOURS (6), PUBLIC_URL, ALLOWED_ORIGINS,
+ * ALLOWED_HOSTS.
  *
  * It binds to the loopback address unless HOST says otherwise: the protocol
  * names the signed-in user only by the form field `userId`, so anyone who can

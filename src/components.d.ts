@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    DraftRestored: typeof import('./components/DraftRestored.vue')['default']
     LoadingLine: typeof import('./components/LoadingLine.vue')['default']
     PaymentCountdown: typeof import('./components/PaymentCountdown.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']

@@ -2,7 +2,7 @@
 import 'vant/es/style/base.css';
 
 import { createApp } from 'vue';
-import { Locale } from 'vant';
+import { Locale } from 'vant/es/locale';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 
 import { installErrorHandler } from '@/core/errors';
@@ -10,6 +10,7 @@ import { preloadOverlays, whenIdle } from '@/core/feedback';
 import { loadIpLocation } from '@/core/ipLocation';
 
 import { router } from '@/router';
+import { startRouteData } from '@/router/startData';
 
 import App from './App.vue';
 
@@ -23,6 +24,9 @@ function pastLoginScreen(): void {
     () => undefined,
   );
 }
+
+// the opening screen's requests leave now, while its code is still arriving
+startRouteData(router);
 
 const app = createApp(App);
 installErrorHandler(app, () => router.currentRoute.value.path);

@@ -279,6 +279,15 @@ describe('showPrompt', () => {
     await typeAndPress('不发了', '.van-dialog__cancel');
     await expect(answer).resolves.toBeNull();
   });
+
+  it('starts with the text it is given, which the user may change', async () => {
+    const answer = showPrompt({ title: '留言', placeholder: '留言可对所有人可见', value: '没发出去的' });
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLInputElement>('.van-dialog input')?.value).toBe('没发出去的'),
+    );
+    await typeAndPress('没发出去的，再试', '.van-dialog__confirm');
+    await expect(answer).resolves.toBe('没发出去的，再试');
+  });
 });
 
 describe('alerts', () => {

@@ -55,13 +55,15 @@ export function showConfirm(request: ConfirmRequest): Promise<boolean> {
 export interface PromptRequest {
   title: string;
   placeholder?: string;
+  /** the text the field starts with */
+  value?: string;
   confirmText?: string;
   cancelText?: string;
 }
 
 /** A dialog with one text field: the text on confirm, null on cancel. */
 export function showPrompt(request: PromptRequest): Promise<string | null> {
-  const text = ref('');
+  const text = ref(request.value ?? '');
   const field = () =>
     h(Field, {
       modelValue: text.value,

@@ -4,13 +4,13 @@ import { Picker, type PickerOption } from 'vant';
 
 import type { Outcome } from '@/core/http';
 
-import { answer, failure } from '@/testing/answers';
+import { answer, envelope, failure, textAnswer } from '@/testing/answers';
 import { signIn } from '@/testing/mount';
 import { REGION_TREE } from '@/testing/regions';
 
 const { api, feedback, navigation, route } = vi.hoisted(() => ({
   api: { getRegion: vi.fn(), getUserAddres: vi.fn(), addUserAddress: vi.fn(), setUserAddress: vi.fn() },
-  feedback: { showToast: vi.fn() },
+  feedback: { ERROR_TOAST_MS: 1500, showToast: vi.fn() },
   navigation: { openLocation: vi.fn() },
   route: { params: { addressId: '11' } as Record<string, string> },
 }));
@@ -253,13 +253,42 @@ describe('saving a new address', () => {
     expect(w.text()).not.toContain('手机号码格式不正确');
   });
 
-  it('stays when the request fails', async () => {
-    api.addUserAddress.mockResolvedValue(failure());
+  it.each([
+    ['a field of blanks alone', { name: '   ' }],
+    ['a phone of blanks alone', { phone: '  ' }],
+    ['an address line of blanks alone', { detailed: ' ' }],
+  ])('refuses %s as incomplete', async (_, blanks) => {
     const w = await open();
+    await fillComplete(w);
+    await fill(w, blanks);
+    await confirm(w);
+    expect(feedback.showToast).toHaveBeenCalledWith({ type: 'txt', message: '信息不完整', duration: 1000 });
+    expect(api.addUserAddress).not.toHaveBeenCalled();
+  });
+
+  // an address the server did not store is not reported as saved: the form stays as typed
+  it.each([
+    ['new', 'a refusal (code 1)', envelope({ code: 1, data: null })],
+    ['new', 'a 200 that is not JSON', textAnswer('<html>bad gateway</html>')],
+    ['new', 'another status', failure('Request failed with status code 500')],
+    ['new', 'no answer', failure()],
+    ['edited', 'a refusal (code 1)', envelope({ code: 1, data: null })],
+    ['edited', 'a 200 that is not JSON', textAnswer('')],
+  ])('says a %s address was not saved after %s and keeps the form', async (kind, _, outcome) => {
+    const screen = kind === 'new' ? UserAddressAdd : UserAddressSet;
+    const send = kind === 'new' ? api.addUserAddress : api.setUserAddress;
+    send.mockResolvedValue(outcome);
+    api.getUserAddres.mockResolvedValue(answer(null));
+    const w = await open(screen);
     await fillComplete(w);
     await confirm(w);
     await flushPromises();
     expect(navigation.openLocation).not.toHaveBeenCalled();
+    expect(feedback.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', message: '数据异常，请稍后重试', duration: 1500 }),
+    );
+    expect((input(w, '请输入名字').element as HTMLInputElement).value).toBe('张三');
+    expect(w.find('.address-form__action .van-button--loading').exists()).toBe(false);
   });
 
   // a slow answer must not turn a second tap into a second address

@@ -1,4 +1,7 @@
-/** Address texts: the region line, the card's line and the settings row. */
+/** Address texts (the region line, the card's line, the settings row) and the save's success test. */
+import { answered } from '@/core/answer';
+import type { Outcome } from '@/core/http';
+import { codeIsZero } from '@/core/success';
 
 export interface AddressLike {
   province_name?: unknown;
@@ -34,4 +37,18 @@ export function addressLine(a: AddressLike): string {
 export function shortenRegion(region: string): string {
   const chars = Array.from(region);
   return chars.length > 10 ? `${chars.slice(0, 10).join('')}...` : region;
+}
+
+/**
+ * An address was stored: the server answered within 200–299 with an
+ * envelope whose `code` is 0. A refusal, a body that is not an envelope or
+ * no answer at all is not a saved address.
+ */
+export function addressSaved(outcome: Outcome<unknown>): boolean {
+  return answered(outcome, codeIsZero);
+}
+
+/** A form field holds something other than blanks. */
+export function filledIn(text: string): boolean {
+  return text.trim() !== '';
 }

@@ -3,7 +3,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
+import type { Outcome } from '@/core/http';
+
 import { answer, envelope, failure } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
 import { mountScreen, signIn } from '@/testing/mount';
 import { toastMessages } from '@/testing/toasts';
 
@@ -198,6 +201,23 @@ describe('posting a comment', () => {
     expect(api.selCommentData).toHaveBeenCalledTimes(2);
     expect((w.find('.details__input').element as HTMLInputElement).value).toBe('');
     expect(toastMessages(feedback.showToast)).toEqual(['评论成功']);
+  });
+
+  it('sends one comment however often "确定" is tapped while it is on its way', async () => {
+    signIn();
+    const posted = deferred<Outcome<unknown>>();
+    api.addComment.mockReturnValueOnce(posted.promise);
+    const w = await open();
+    await write(w, '好文');
+    await w.find('.details__send').trigger('click');
+    await w.find('.details__send').trigger('click');
+    expect(api.addComment).toHaveBeenCalledTimes(1);
+    expect(w.find('.details__send').classes()).toContain('van-button--loading');
+    posted.resolve(envelope({ code: 1, data: null }));
+    await flushPromises();
+    expect(w.find('.details__send').classes()).not.toContain('van-button--loading');
+    await w.find('.details__send').trigger('click');
+    expect(api.addComment).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the text after a refusal', async () => {

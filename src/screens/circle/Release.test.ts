@@ -220,6 +220,11 @@ describe('editing', () => {
 });
 
 describe('the draft', () => {
+  const at = (id: number) => ({
+    path: '/updRelease',
+    query: { obj: JSON.stringify({ type: false, data: { microcircle_id: id, article_title: `文${id}` } }) },
+  });
+
   it('keeps title and body for the next visit until a publication succeeds', async () => {
     signIn();
     const first = await openRelease();
@@ -237,10 +242,6 @@ describe('the draft', () => {
 
   it('when editing belongs to one article', async () => {
     signIn();
-    const at = (id: number) => ({
-      path: '/updRelease',
-      query: { obj: JSON.stringify({ type: false, data: { microcircle_id: id, article_title: `文${id}` } }) },
-    });
     const w = await mountScreen(UpdRelease, { path: '/updRelease', at: at(12), stubs });
     await fill(w, { titleVal: '改过的标题' });
     w.unmount();
@@ -251,13 +252,90 @@ describe('the draft', () => {
     expect(other.findComponent(ReleaseFields).props('titleVal')).toBe('文13');
   });
 
-  it('belongs to the user who wrote it', async () => {
+  it('belongs to the user who wrote it: another account typing on the same phone leaves it alone', async () => {
     signIn({ userId: 7 });
     const w = await openRelease();
-    await fill(w, { titleVal: '七号的草稿' });
+    await fill(w, { titleVal: '七号的草稿', content: '<p>七号的正文</p>' });
     w.unmount();
     signIn({ userId: 8 });
     const other = await openRelease();
     expect(other.findComponent(ReleaseFields).props('titleVal')).toBe('');
+    expect(other.text()).not.toContain('已恢复未发布的内容');
+    await fill(other, { titleVal: '八' });
+    other.unmount();
+    signIn({ userId: 7 });
+    const back = await openRelease();
+    expect(back.findComponent(ReleaseFields).props('titleVal')).toBe('七号的草稿');
+    expect(back.findComponent(ReleaseEditor).props('modelValue')).toBe('<p>七号的正文</p>');
+  });
+
+  it('of one article survives typing on another article', async () => {
+    signIn();
+    const w = await mountScreen(UpdRelease, { path: '/updRelease', at: at(12), stubs });
+    await fill(w, { titleVal: '十二的改动' });
+    w.unmount();
+    const other = await mountScreen(UpdRelease, { path: '/updRelease', at: at(13), stubs });
+    await fill(other, { titleVal: '十三的改动' });
+    other.unmount();
+    const back = await mountScreen(UpdRelease, { path: '/updRelease', at: at(12), stubs });
+    expect(back.findComponent(ReleaseFields).props('titleVal')).toBe('十二的改动');
+  });
+
+  it.each([
+    ['the publishing screen', () => openRelease(), '', ''],
+    [
+      'the editing screen',
+      () =>
+        mountScreen(UpdRelease, {
+          path: '/updRelease',
+          at: {
+            path: '/updRelease',
+            query: {
+              obj: JSON.stringify({
+                type: false,
+                data: { microcircle_id: 12, article_title: '旧标题', article_content: '<p>旧正文</p>' },
+              }),
+            },
+          },
+          stubs,
+        }),
+      '旧标题',
+      '<p>旧正文</p>',
+    ],
+  ])(
+    'restored on %s says so; "放弃" shows the form as it starts and forgets the draft',
+    async (_, open, title, body) => {
+      signIn();
+      const first = await open();
+      expect(first.text()).not.toContain('已恢复未发布的内容');
+      await fill(first, { titleVal: '草稿标题', content: '<p>草稿正文</p>' });
+      first.unmount();
+      const second = await open();
+      expect(second.text()).toContain('已恢复未发布的内容');
+      await second.find('.draft-restored__discard').trigger('click');
+      await flushPromises();
+      expect(second.text()).not.toContain('已恢复未发布的内容');
+      expect(second.findComponent(ReleaseFields).props('titleVal')).toBe(title);
+      expect(second.findComponent(ReleaseEditor).props('modelValue')).toBe(body);
+      second.unmount();
+      const third = await open();
+      expect(third.findComponent(ReleaseFields).props('titleVal')).toBe(title);
+      expect(third.text()).not.toContain('已恢复未发布的内容');
+    },
+  );
+
+  it('kept in the earlier one-slot form goes to the user who wrote it', async () => {
+    localStorage.setItem(
+      'releaseDraft',
+      JSON.stringify({ release: { userId: 7, titleVal: '旧格式的草稿', content: '<p>x</p>' } }),
+    );
+    signIn({ userId: 8 });
+    const other = await openRelease();
+    expect(other.findComponent(ReleaseFields).props('titleVal')).toBe('');
+    other.unmount();
+    signIn({ userId: 7 });
+    const own = await openRelease();
+    expect(own.findComponent(ReleaseFields).props('titleVal')).toBe('旧格式的草稿');
+    expect(localStorage.getItem('releaseDraft')).toBeNull();
   });
 });

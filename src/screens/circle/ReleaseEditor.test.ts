@@ -16,6 +16,7 @@ const { api, feedback, editor } = vi.hoisted(() => ({
     selection: null as null | { index: number },
     inserted: [] as Array<[number, string, string]>,
     pasted: [] as string[],
+    cleared: 0,
   },
 }));
 
@@ -25,7 +26,12 @@ vi.mock('@/core/feedback', () => feedback);
 vi.mock('quill', () => ({
   default: class {
     root = document.createElement('div');
-    clipboard = { dangerouslyPasteHTML: (html: string) => editor.pasted.push(html) };
+    clipboard = {
+      dangerouslyPasteHTML: (html: string) => {
+        editor.pasted.push(html);
+        this.root.innerHTML = html;
+      },
+    };
     constructor(_el: HTMLElement, options: typeof editor.options) {
       editor.options = options;
     }
@@ -36,8 +42,12 @@ vi.mock('quill', () => ({
       editor.inserted.push([index, kind, value]);
     }
     setSelection() {}
+    setText(text: string) {
+      if (text === '') editor.cleared += 1;
+      this.root.innerHTML = text;
+    }
     getLength() {
-      return 1;
+      return this.root.innerHTML === '' ? 1 : 2;
     }
     on() {}
     off() {}
@@ -60,6 +70,7 @@ beforeEach(() => {
   editor.selection = null;
   editor.inserted = [];
   editor.pasted = [];
+  editor.cleared = 0;
 });
 
 describe('the editor', () => {
@@ -81,6 +92,17 @@ describe('the editor', () => {
     mount(ReleaseEditor, { props: { modelValue: '<p>正文</p><script>x()</script>' } });
     expect(editor.pasted).toHaveLength(1);
     expect(editor.pasted[0]).not.toContain('<script');
+  });
+
+  it.each([
+    ['<p>文章</p><script>x()</script>', ['<p>文章</p>']],
+    ['', []],
+  ])('replaces its body when the screen puts %j in from outside', async (html, pasted) => {
+    const w = mount(ReleaseEditor, { props: { modelValue: '<p>草稿</p>' } });
+    editor.pasted = [];
+    await w.setProps({ modelValue: html });
+    expect(editor.cleared).toBe(1);
+    expect(editor.pasted).toEqual(pasted);
   });
 
   it.each([

@@ -8,6 +8,9 @@ import type { ArticleDetailRecord } from '@/api/circle';
 /** 0 = nothing shown, 1 = more can be pulled up, 2 = loading, 3 = all shown */
 export type PagingState = 0 | 1 | 2 | 3;
 
+/** The category the micro-circle home opens with, whatever the bar's first one is. */
+export const FIRST_CATEGORY = 1001;
+
 export interface Page<T> {
   pullUpList: T[];
   pullUpState: PagingState;

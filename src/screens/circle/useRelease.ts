@@ -6,14 +6,13 @@
 import { ref, watch } from 'vue';
 
 import { answerData } from '@/core/answer';
+import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/drafts';
 import { showToast } from '@/core/feedback';
 import type { Outcome } from '@/core/http';
 import { tokenHasUserId } from '@/core/store';
 import { codeIsZero } from '@/core/success';
 
 import { selReleaseMicroClassData } from '@/api/circle';
-
-import { type DraftScreen, dropDraft, keepDraft, readDraft } from './releaseDraft';
 
 /** The first check a publication fails, or null when it may be sent. */
 export function publishRefusal(form: {
@@ -34,7 +33,7 @@ function say(message: string): void {
 }
 
 export interface UseReleaseOptions {
-  screen: DraftScreen;
+  screen: 'release' | 'updRelease';
   /** what the form starts with (the article on the editing screen) */
   start?: { titleVal: string; content: string };
   essayId?: number | string;
@@ -42,7 +41,9 @@ export interface UseReleaseOptions {
 
 export function useRelease(options: UseReleaseOptions) {
   const start = options.start ?? { titleVal: '', content: '' };
-  const draft = readDraft(options.screen, options.essayId);
+  // one draft per user, screen and article
+  const place: DraftPlace = { screen: options.screen, id: options.essayId };
+  const draft = readDraft(place, start);
 
   const ReleaseMicroClassData = ref<string[]>([]);
   const value = ref('');
@@ -50,6 +51,10 @@ export function useRelease(options: UseReleaseOptions) {
   const content = ref(draft?.content ?? start.content);
   const repeat = ref(true);
   const isImgShow = ref(false);
+  /** the form holds a kept draft, not what the screen starts with */
+  const restored = ref(
+    draft !== null && (draft.titleVal !== start.titleVal || draft.content !== start.content),
+  );
   // a publication on its way: a second tap must not send it twice
   let sending = false;
 
@@ -80,7 +85,8 @@ export function useRelease(options: UseReleaseOptions) {
       if (outcome.kind !== 'answer') return;
       if (codeIsZero(outcome)) {
         repeat.value = false;
-        dropDraft(options.screen);
+        dropDraft(place);
+        restored.value = false;
         say('发布成功，等待审核');
       } else {
         say('发布失败，请联系客服');
@@ -88,9 +94,17 @@ export function useRelease(options: UseReleaseOptions) {
     });
   }
 
+  /** "放弃": the draft is thrown away and the form shows what the screen starts with. */
+  function discardDraft(): void {
+    dropDraft(place);
+    titleVal.value = start.titleVal;
+    content.value = start.content;
+    restored.value = false;
+  }
+
   watch([titleVal, content], () => {
     if (!repeat.value) return;
-    keepDraft(options.screen, { titleVal: titleVal.value, content: content.value }, start, options.essayId);
+    keepDraft(place, { titleVal: titleVal.value, content: content.value }, start);
   });
 
   return {
@@ -100,7 +114,9 @@ export function useRelease(options: UseReleaseOptions) {
     content,
     repeat,
     isImgShow,
+    restored,
     getReleaseMicroClassData,
     releaseHandler,
+    discardDraft,
   };
 }

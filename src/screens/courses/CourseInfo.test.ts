@@ -313,6 +313,41 @@ describe('the comment pane', () => {
     );
   });
 
+  it('offers a comment whose post failed again the next time the prompt opens, until one is taken', async () => {
+    api.addCommentInfo.mockResolvedValueOnce(failure()).mockResolvedValue(answer(1));
+    feedback.showPrompt.mockResolvedValueOnce('好课，讲得清楚').mockResolvedValueOnce('好课，讲得清楚！');
+    const w = await openComments();
+    const write = async () => {
+      await w.find('.comments__write').trigger('click');
+      await flushPromises();
+    };
+    await write();
+    expect(feedback.showPrompt).toHaveBeenLastCalledWith(expect.objectContaining({ value: '' }));
+    await write();
+    expect(feedback.showPrompt).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '留言', value: '好课，讲得清楚' }),
+    );
+    expect(api.addCommentInfo).toHaveBeenLastCalledWith({ courseId: 5, content: '好课，讲得清楚！' });
+    feedback.showPrompt.mockResolvedValueOnce(null);
+    await write();
+    expect(feedback.showPrompt).toHaveBeenLastCalledWith(expect.objectContaining({ value: '' }));
+  });
+
+  it('keeps an unsent comment to its writer', async () => {
+    api.addCommentInfo.mockResolvedValue(failure());
+    feedback.showPrompt.mockResolvedValueOnce('七号的留言');
+    const w = await openComments();
+    await w.find('.comments__write').trigger('click');
+    await flushPromises();
+    w.unmount();
+    signIn({ userId: 8 });
+    feedback.showPrompt.mockResolvedValueOnce(null);
+    const other = await openComments();
+    await other.find('.comments__write').trigger('click');
+    await flushPromises();
+    expect(feedback.showPrompt).toHaveBeenLastCalledWith(expect.objectContaining({ value: '' }));
+  });
+
   it("marks only the user's own comments for deleting, the id compared by value", async () => {
     api.selCourseComments.mockResolvedValue(
       answer([

@@ -11,7 +11,7 @@ const { api, feedback, navigation, page } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
   page: { setPageBackground: vi.fn() },
 }));
-vi.mock('@/api/creator', () => api);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);

@@ -19,7 +19,7 @@ const { api, feedback, navigation, page } = vi.hoisted(() => ({
   navigation: { goBack: vi.fn(), openLocation: vi.fn() },
   page: { setPageBackground: vi.fn() },
 }));
-vi.mock('@/api/creator', () => api);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);
@@ -62,6 +62,22 @@ async function chooseType(w: VueWrapper, index: number): Promise<void> {
   await flushPromises();
 }
 const toasts = () => toastsOf(feedback.showToast).map((t) => [t.type, t.message, t.duration]);
+
+/** A draft course (31) as the creations open it. */
+const DRAFT = {
+  courseId: '31',
+  courseName: '草稿课',
+  courseIntro: '简介',
+  courseUrl: 'false',
+  url: 'http://m/media/c.png',
+  classId: '12',
+  coursePrimary: '职场成长',
+  courseCstatus: '3',
+  courseCover: 'c.png',
+  courseVideo: '',
+};
+const open = (query: Record<string, string> = DRAFT) =>
+  mountScreen(PerUpdCourse, { path: '/perUpdCourse', at: { path: '/perUpdCourse', query } });
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -295,20 +311,20 @@ describe('saving and submitting a new course', () => {
 });
 
 describe('the editing screen', () => {
-  const DRAFT = {
-    courseId: '31',
-    courseName: '草稿课',
-    courseIntro: '简介',
-    courseUrl: 'false',
-    url: 'http://m/media/c.png',
-    classId: '12',
-    coursePrimary: '职场成长',
-    courseCstatus: '3',
-    courseCover: 'c.png',
-    courseVideo: '',
-  };
-  const open = (query: Record<string, string>) =>
-    mountScreen(PerUpdCourse, { path: '/perUpdCourse', at: { path: '/perUpdCourse', query } });
+  it.each([
+    ['a new course', () => mountScreen(PerAddCourse), api.addCourseInfo],
+    ['an existing course', () => open(DRAFT), api.updCourseInfo],
+  ])('a draft of %s answered with code 0 and data null is saved', async (_, mount, send) => {
+    send.mockResolvedValue(answer(null));
+    const w = await mount();
+    await w.find('input[placeholder="请输入课程名称"]').setValue('只有标题');
+    await press(w, '保存草稿');
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    expect(toasts().at(-1)).toEqual(['correct', '保存成功', 1500]);
+    endLastToast(feedback.showToast);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
 
   it('fills the form from the query: the cover shown, the video tile, the type chosen', async () => {
     const w = await open(DRAFT);
@@ -403,6 +419,117 @@ describe('the editing screen', () => {
     await flushPromises();
     expect(toasts()).toEqual([['error', '删除失败，请稍后重试', 1500]]);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the local draft', () => {
+  const value = (w: VueWrapper, placeholder: string) =>
+    (w.find(`[placeholder="${placeholder}"]`).element as HTMLInputElement).value;
+
+  /** Title, introduction, type 职场成长, and an uploaded cover and video. */
+  async function fillAll(w: VueWrapper): Promise<void> {
+    await w.find('input[placeholder="请输入课程名称"]').setValue('新课');
+    await w.find('textarea[placeholder="请输入对课程的简介"]').setValue('一段简介');
+    await chooseType(w, 1);
+    api.uploadCourseImg
+      .mockResolvedValueOnce(answer({ newName: 'c9.png', path: 'http://m/media/' }))
+      .mockResolvedValueOnce(answer({ newName: 'v9.mp4', path: 'http://m/media/' }));
+    await choose(w, 'cover', sized('c.png', 10));
+    await choose(w, 'video', sized('v.mp4', 10));
+  }
+
+  /** Presses the button and lets its toasts run to the answer's word. */
+  async function send(w: VueWrapper, button: string): Promise<void> {
+    await press(w, button);
+    endLastToast(feedback.showToast);
+    await flushPromises();
+  }
+
+  it('keeps all the form after a failed save and offers it on the next visit, saying so', async () => {
+    api.addCourseInfo.mockResolvedValue(failure());
+    const w = await mountScreen(PerAddCourse);
+    expect(w.text()).not.toContain('已恢复未发布的内容');
+    await fillAll(w);
+    await send(w, '保存草稿');
+    expect(toasts().at(-1)).toEqual(['error', '保存失败，请稍后重试', 1500]);
+    w.unmount();
+
+    api.addCourseInfo.mockResolvedValue(answer(1));
+    const again = await mountScreen(PerAddCourse);
+    expect(again.text()).toContain('已恢复未发布的内容');
+    expect(value(again, '请输入课程名称')).toBe('新课');
+    expect(value(again, '请输入对课程的简介')).toBe('一段简介');
+    expect(value(again, '请选择课程类型')).toBe('职场成长');
+    expect(again.find('img.course-form__cover').attributes('src')).toBe('http://m/media/c9.png');
+    expect(again.find('video').attributes('src')).toBe('http://m/media/v9.mp4');
+    await send(again, '发布');
+    expect(api.addCourseInfo).toHaveBeenLastCalledWith({
+      classId: 12,
+      courseName: '新课',
+      courseIntro: '一段简介',
+      courseCstatus: 4,
+      coursePrimary: '职场成长',
+      url: 'c9.png',
+      courseUrl: 'v9.mp4',
+    });
+    expect(toasts().at(-1)).toEqual(['correct', '提交成功', 2000]);
+    again.unmount();
+
+    const after = await mountScreen(PerAddCourse);
+    expect(after.text()).not.toContain('已恢复未发布的内容');
+    expect(value(after, '请输入课程名称')).toBe('');
+  });
+
+  it('belongs to one user and one screen: new course, course 31 and course 32 apart', async () => {
+    const w = await mountScreen(PerAddCourse);
+    await w.find('input[placeholder="请输入课程名称"]').setValue('七号的新课');
+    w.unmount();
+    const edited = await open();
+    expect(value(edited, '请输入课程名称')).toBe('草稿课');
+    await edited.find('input[placeholder="请输入课程名称"]').setValue('改过的草稿课');
+    edited.unmount();
+    const other = await open({ ...DRAFT, courseId: '32', courseName: '另一门' });
+    expect(value(other, '请输入课程名称')).toBe('另一门');
+    other.unmount();
+
+    signIn({ userId: 8 });
+    const someoneElse = await mountScreen(PerAddCourse);
+    expect(value(someoneElse, '请输入课程名称')).toBe('');
+    await someoneElse.find('input[placeholder="请输入课程名称"]').setValue('八号的新课');
+    someoneElse.unmount();
+
+    signIn({ userId: 7 });
+    expect(value(await mountScreen(PerAddCourse), '请输入课程名称')).toBe('七号的新课');
+    expect(value(await open(), '请输入课程名称')).toBe('改过的草稿课');
+  });
+
+  it('"放弃" on the editing screen shows the course as it came and forgets the draft', async () => {
+    const w = await open();
+    await w.find('input[placeholder="请输入课程名称"]').setValue('改过');
+    await chooseType(w, 0);
+    api.uploadCourseImg.mockResolvedValueOnce(answer({ newName: 'v9.mp4', path: 'http://m/media/' }));
+    await choose(w, 'video', sized('v.mp4', 10));
+    w.unmount();
+    const again = await open();
+    expect(value(again, '请选择课程类型')).toBe('前端开发');
+    await again.find('.draft-restored__discard').trigger('click');
+    expect(again.text()).not.toContain('已恢复未发布的内容');
+    expect(value(again, '请输入课程名称')).toBe('草稿课');
+    expect(value(again, '请选择课程类型')).toBe('职场成长');
+    expect(again.find('img.course-form__cover').attributes('src')).toBe('http://m/media/c.png');
+    expect(again.find('[data-tile="video"]').exists()).toBe(true);
+    again.unmount();
+    expect(value(await open(), '请输入课程名称')).toBe('草稿课');
+  });
+
+  it('is forgotten once "删除草稿" emptied the course', async () => {
+    const w = await open();
+    await w.find('input[placeholder="请输入课程名称"]').setValue('改过');
+    await press(w, '删除草稿');
+    await flushPromises();
+    w.unmount();
+    const again = await open();
+    expect(again.text()).not.toContain('已恢复未发布的内容');
   });
 });
 

@@ -15,7 +15,7 @@ const { api, feedback, navigation, opener, page } = vi.hoisted(() => ({
   opener: { openArticle: vi.fn() },
   page: { setPageBackground: vi.fn() },
 }));
-vi.mock('@/api/creator', () => api);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);

@@ -4,11 +4,10 @@
  * cancel), and saving as a draft or submitting for review. A screen creates
  * it with `useCourseForm`; its piece `PerAddCourseForm.vue` draws it.
  */
-import { computed, type InjectionKey, onBeforeUnmount, reactive, ref } from 'vue';
+import { computed, type InjectionKey, onBeforeUnmount, reactive, ref, watch } from 'vue';
 
-import { answerData } from '@/core/answer';
+import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/drafts';
 import { closeToast, showConfirm, showToast, systemAlert } from '@/core/feedback';
-import type { Outcome } from '@/core/http';
 import { mediaUrl } from '@/core/media';
 import {
   refuseLargePicture,
@@ -19,6 +18,7 @@ import {
 } from '@/core/messages';
 import { goBack } from '@/core/navigation';
 
+import type { Reply } from '@/api/call';
 import { type AddCourseInfoRequest, selCourseClass, uploadCourseImg } from '@/api/creator';
 
 import { classIdOf, isComplete, isFilledIn, VIDEO_MAX_BYTES } from './creatorRules';
@@ -34,7 +34,20 @@ export interface RunningUpload {
 
 export interface UseCourseFormOptions {
   /** sends the course: a new one, or the one being changed */
-  send: (record: AddCourseInfoRequest) => Promise<Outcome<unknown>>;
+  send: (record: AddCourseInfoRequest) => Promise<Reply>;
+}
+
+/** What a local draft of the course keeps: the texts, the type and the stored files. */
+interface CourseDraft {
+  [field: string]: string | number;
+  courseName: string;
+  courseIntro: string;
+  courseClassName: string;
+  courseClassId: number;
+  courseCover: string;
+  courseCoverPath: string;
+  courseVideo: string;
+  courseVideoPath: string;
 }
 
 const VIDEO_TOO_LARGE = '请上传小于400M的视频！';
@@ -61,14 +74,69 @@ export function useCourseForm(options: UseCourseFormOptions) {
   const filledIn = computed(() => isFilledIn(state));
   const complete = computed(() => isComplete(state));
 
+  /** the form holds a kept draft, not what the screen starts with */
+  const restored = ref(false);
+
+  function draftOf(): CourseDraft {
+    return {
+      courseName: state.courseName,
+      courseIntro: state.courseIntro,
+      courseClassName: state.courseClassName,
+      courseClassId: state.courseClassId,
+      courseCover: state.courseCover,
+      courseCoverPath: state.courseCoverPath,
+      courseVideo: state.courseVideo,
+      courseVideoPath: state.courseVideoPath,
+    };
+  }
+
+  // the form as the screen starts it, and where its draft is kept (none until restoreDraft)
+  let start = draftOf();
+  let startShown = { isImgShow: false, isVideoShow: false };
+  let draftPlace: DraftPlace | null = null;
+
+  /**
+   * Called once the screen has filled the form as it starts: the user's draft of
+   * this place replaces it, and from now on every change is kept.
+   */
+  function restoreDraft(place: DraftPlace): void {
+    start = draftOf();
+    startShown = { isImgShow: state.isImgShow, isVideoShow: state.isVideoShow };
+    draftPlace = place;
+    const kept = readDraft(place, start);
+    if (kept === null) return;
+    Object.assign(state, kept);
+    state.isImgShow = state.isImgShow || kept.courseCoverPath !== '';
+    state.isVideoShow = state.isVideoShow || kept.courseVideoPath !== '';
+    restored.value = true;
+  }
+
+  /** The course reached the server: its draft is no longer needed, nor kept from now on. */
+  function forgetDraft(): void {
+    if (draftPlace) dropDraft(draftPlace);
+    draftPlace = null;
+    restored.value = false;
+  }
+
+  /** "放弃": the draft is thrown away and the form shows what the screen starts with. */
+  function discardDraft(): void {
+    if (draftPlace) dropDraft(draftPlace);
+    Object.assign(state, start, startShown);
+    restored.value = false;
+  }
+
+  watch(draftOf, (fields) => {
+    if (draftPlace) keepDraft(draftPlace, fields, start);
+  });
+
   let controller: AbortController | null = null;
   let cancelled = false;
   // timers and answers that arrive after the screen was left change nothing
   let alive = true;
 
   function getCourseClass(): void {
-    void selCourseClass().then((outcome) => {
-      const answered = answerData(outcome);
+    void selCourseClass().then((reply) => {
+      const answered = reply.kind === 'ok' ? reply.data : undefined;
       if (!Array.isArray(answered)) return;
       // a type without a name or an identifier cannot be offered, nor sent as `classId`
       const types = answered.filter((t) => typeof t?.name === 'string' && classIdOf(t.id) !== 0);
@@ -100,11 +168,11 @@ export function useCourseForm(options: UseCourseFormOptions) {
             uploading.value = { kind, percent: Math.min(100, Math.floor((loaded / total) * 100)) };
         },
       },
-    ).then((outcome) => {
+    ).then((reply) => {
       controller = null;
       uploading.value = null;
       if (!alive) return;
-      const stored = answerData(outcome);
+      const stored = reply.kind === 'ok' ? reply.data : undefined;
       const newName = typeof stored?.newName === 'string' ? stored.newName : '';
       if (newName === '') {
         closeToast();
@@ -191,12 +259,13 @@ export function useCourseForm(options: UseCourseFormOptions) {
       duration: 2000,
       mask: true,
       onClose: () =>
-        void answer.then((outcome) => {
+        void answer.then((reply) => {
           if (!alive) return;
-          if (answerData(outcome) === undefined) {
+          if (reply.kind !== 'ok') {
             showToast({ type: 'error', message: notSent, duration: 1500 });
             return;
           }
+          forgetDraft();
           showToast({
             type: 'correct',
             message: sent,
@@ -240,6 +309,7 @@ export function useCourseForm(options: UseCourseFormOptions) {
   return {
     state,
     uploading,
+    restored,
     filledIn,
     complete,
     getCourseClass,
@@ -250,6 +320,9 @@ export function useCourseForm(options: UseCourseFormOptions) {
     saveDraft,
     submitCourse,
     stepBack,
+    restoreDraft,
+    forgetDraft,
+    discardDraft,
   };
 }
 

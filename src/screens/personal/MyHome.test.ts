@@ -14,7 +14,7 @@ const { personal, creator, feedback, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/personal', () => personal);
-vi.mock('@/api/creator', () => creator);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(creator));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', () => navigation);
 
