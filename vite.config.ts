@@ -194,7 +194,11 @@ export default defineConfig({
     iconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-    preloadRoutes(() => readRouteScreens(ROUTE_TABLE), fromRoot),
+    // past the login, the dialogs and the kept payment reports arrive with the screen's own files
+    preloadRoutes(() => readRouteScreens(ROUTE_TABLE), fromRoot, [
+      'src/core/feedbackOverlays.ts',
+      'src/payment/reports.ts',
+    ]),
     precompress(),
   ],
   // every component here is written with setup(): leave the options API out of the bundle

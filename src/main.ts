@@ -6,9 +6,10 @@ import { Locale } from 'vant/es/locale';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 
 import { installErrorHandler } from '@/core/errors';
-import { preloadOverlays, whenIdle } from '@/core/feedback';
+import { preloadOverlays } from '@/core/feedback';
 import { loadIpLocation } from '@/core/ipLocation';
 
+import { sendKeptReportsLater } from '@/payment/keptReports';
 import { router } from '@/router';
 import { startRouteData } from '@/router/startData';
 
@@ -18,11 +19,7 @@ Locale.use('zh-CN', zhCN);
 
 function pastLoginScreen(): void {
   preloadOverlays();
-  // a chunk that cannot be fetched now is fetched again at the next screen
-  import('@/payment/reports').then(
-    (m) => m.startSendingReports(),
-    () => undefined,
-  );
+  sendKeptReportsLater();
 }
 
 // the opening screen's requests leave now, while its code is still arriving
@@ -31,9 +28,9 @@ startRouteData(router);
 const app = createApp(App);
 installErrorHandler(app, () => router.currentRoute.value.path);
 app.use(router);
-// Once past the login screen, which needs neither, while the phone is idle: the dialogs and
-// sheets are fetched before a message needs them, and payment reports still kept are sent.
-router.afterEach((to) => to.path !== '/' && whenIdle(pastLoginScreen));
+// Once past the login screen, which needs neither: the dialogs and sheets are there before a
+// message needs them (a deep link's page has already fetched them), and kept payment reports go out.
+router.afterEach((to) => to.path !== '/' && pastLoginScreen());
 app.mount('#app');
 
 // the IP-location record for the login log, when a location script is configured

@@ -119,7 +119,7 @@ export type { ActionSheetEntry, ConfirmRequest, PromptRequest } from './feedback
 
 type Overlays = typeof import('./feedbackOverlays');
 
-/** Shown in place of an action sheet whose chunk could not be fetched. */
+/** Shown when a dialog or sheet cannot be fetched (the network went before it was loaded). */
 export const OVERLAYS_UNAVAILABLE = '加载失败，请稍后重试';
 
 /**
@@ -140,74 +140,52 @@ const overlays = retryingLoad<Overlays>(() => import('./feedbackOverlays'));
 /**
  * Fetch the overlays' chunk now, so that a message needed when the network
  * has gone can still be shown. A failure is left to the next use, which
- * tries again (and says so in the log).
+ * tries again.
  */
 export function preloadOverlays(): void {
   overlays().catch(() => undefined);
 }
 
-/** Run `work` when the phone is idle (or soon, where idle callbacks are missing). */
-export function whenIdle(work: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
-
 /**
- * Run `show` from the overlays' chunk; when the chunk cannot be fetched even
- * now, `fallback` shows the message with what is already loaded.
+ * Run `show` from the overlays' chunk. When it cannot be fetched even now, an
+ * error toast says so (with `text` where the message has one) and the call
+ * answers as cancelled.
  */
-function withOverlays<T>(show: (m: Overlays) => T | Promise<T>, fallback: () => T): Promise<T> {
+function withOverlays<T>(show: (m: Overlays) => T | Promise<T>, cancelled: T, text?: string): Promise<T> {
   return overlays().then(show, (err: unknown) => {
     console.warn('overlays not loaded', err);
-    return fallback();
+    showToast({ type: 'error', message: text ?? OVERLAYS_UNAVAILABLE });
+    return cancelled;
   });
 }
 
 /** A confirmation dialog: true for confirm, false for cancel. */
 export function showConfirm(request: ConfirmRequest): Promise<boolean> {
-  return withOverlays(
-    (m) => m.showConfirm(request),
-    () => window.confirm(request.title),
-  );
+  return withOverlays((m) => m.showConfirm(request), false);
 }
 
 /** A dialog with one text field: the text on confirm, null on cancel. */
 export function showPrompt(request: PromptRequest): Promise<string | null> {
-  return withOverlays(
-    (m) => m.showPrompt(request),
-    () => window.prompt(request.title),
-  );
+  return withOverlays((m) => m.showPrompt(request), null);
 }
 
 /**
  * An action sheet with the entries top to bottom and the kit's cancel entry.
  * Resolves with the chosen entry's index (from 0), or null for cancel or a
- * tap beside the sheet (and when the sheet cannot be shown: then a toast says why).
+ * tap beside the sheet.
  */
 export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry>): Promise<number | null> {
-  return withOverlays(
-    (m) => m.showActionSheet(entries),
-    () => {
-      showToast({ type: 'error', message: OVERLAYS_UNAVAILABLE });
-      return null;
-    },
-  );
+  return withOverlays((m) => m.showActionSheet(entries), null);
 }
 
 /** A warning notice at the top of the screen ("图片上传失败"). */
 export function showWarningNotice(text: string): Promise<void> {
-  return withOverlays(
-    (m) => m.showWarningNotice(text),
-    () => showToast({ type: 'warn', message: text }),
-  );
+  return withOverlays((m) => m.showWarningNotice(text), undefined, text);
 }
 
 /** The system alert: one "确定" button over a blocking overlay; resolves when closed. */
 export function systemAlert(text: string): Promise<void> {
-  return withOverlays(
-    (m) => m.systemAlert(text),
-    () => window.alert(text),
-  );
+  return withOverlays((m) => m.systemAlert(text), undefined, text);
 }
 
 /** The phone shell's message box; resolves when it is closed. */
