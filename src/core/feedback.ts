@@ -19,6 +19,7 @@ import {
 import { shell } from '@/core/shell';
 
 import type { ActionSheetEntry, ConfirmRequest, PromptRequest } from './feedbackOverlays';
+import { toastDuration } from './toastDuration';
 
 export type ToastType = 'correct' | 'error' | 'warn' | 'loading' | 'txt';
 
@@ -32,9 +33,6 @@ export interface ToastRequest {
   /** the follow-up, run once when the toast has gone */
   onClose?: () => void;
 }
-
-export const ERROR_TOAST_MS = 1500;
-export const TOAST_MS = 2000;
 
 interface ShownToast {
   onClose?: () => void;
@@ -84,7 +82,7 @@ const showByType: Record<ToastType, (options: ToastOptions) => unknown> = {
  * would otherwise end on the first one's time.
  */
 export function showToast(request: ToastRequest): void {
-  const duration = request.duration ?? (request.type === 'error' ? ERROR_TOAST_MS : TOAST_MS);
+  const duration = toastDuration(request);
   const entry: ShownToast = { onClose: request.onClose };
   if (duration > 0) {
     entry.timer = setTimeout(() => {

@@ -14,7 +14,7 @@ vi.mock('@/core/shell', () => ({
   shell: { listPaymentChannels: vi.fn(), requestPayment: vi.fn(), nativeAlert: vi.fn() },
 }));
 vi.mock('@/core/feedback', () => ({ nativeAlert: vi.fn() }));
-vi.mock('@/core/navigation', () => ({ openLocation: vi.fn() }));
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), openLocation: vi.fn() }));
 
 const listPaymentChannels = vi.mocked(shell.listPaymentChannels);
 const requestPayment = vi.mocked(shell.requestPayment);
@@ -78,7 +78,7 @@ describe('payOrder', () => {
     expect(net.bodiesTo(REPORT)).toEqual(['orderNo=N20240101&paymentOrderNo=T100&userId=7&businessId=S200']);
     expect(net.bodiesTo(CONSUMPTION)).toEqual(['userId=7&consumption=89.0']);
     expect(alert).toHaveBeenCalledWith('支付成功！');
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
   });
 
   it.each<[string, Reply]>([
@@ -109,7 +109,7 @@ describe('payOrder', () => {
     await payOrder(course);
     expect(net.bodiesTo(REPORT)).toHaveLength(1);
     expect(alert).toHaveBeenCalledWith('支付成功！');
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
     expect(net.bodiesTo(CONSUMPTION)).toHaveLength(0);
 
     held.resolve({ body: { code: 0 } });
@@ -126,7 +126,7 @@ describe('payOrder', () => {
     expect(open).not.toHaveBeenCalled();
     closed.resolve();
     await paying;
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
   });
 
   it('keeps a payment report that failed, with no consumption yet, and delivers it later', async () => {
@@ -135,7 +135,7 @@ describe('payOrder', () => {
     await settle();
     expect(net.bodiesTo(REPORT)).toHaveLength(1);
     expect(net.bodiesTo(CONSUMPTION)).toHaveLength(0);
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
     expect(JSON.parse(localStorage.getItem('paymentReports')!)).toEqual([
       {
         kind: 'paid',
@@ -168,7 +168,7 @@ describe('payOrder', () => {
     await settle();
     expect(net.bodiesTo(REPORT)).toHaveLength(0);
     expect(alert).toHaveBeenCalledWith('支付成功！');
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
   });
 
   it('on a failed or cancelled payment shows "支付未成功", then the failure screen', async () => {
@@ -181,7 +181,7 @@ describe('payOrder', () => {
     expect(open).not.toHaveBeenCalled();
     closed.resolve();
     await paying;
-    expect(open).toHaveBeenCalledWith('/errorPay');
+    expect(open).toHaveBeenCalledWith({ path: '/errorPay', query: {} });
     expect(net.bodiesTo(REPORT)).toHaveLength(0);
   });
 
@@ -190,7 +190,7 @@ describe('payOrder', () => {
     await payOrder(course);
     expect(requestPayment).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('支付未成功');
-    expect(open).toHaveBeenCalledWith('/errorPay');
+    expect(open).toHaveBeenCalledWith({ path: '/errorPay', query: {} });
   });
 
   it('reads the channel list once per run', async () => {
@@ -206,10 +206,10 @@ describe('payOrder', () => {
   it('lists again after a listing that failed', async () => {
     listPaymentChannels.mockRejectedValueOnce({ code: 1, message: 'no' });
     await payOrder(course);
-    expect(open).toHaveBeenLastCalledWith('/errorPay');
+    expect(open).toHaveBeenLastCalledWith({ path: '/errorPay', query: {} });
     await payOrder(course);
     expect(listPaymentChannels).toHaveBeenCalledTimes(2);
-    expect(open).toHaveBeenLastCalledWith('/successPay');
+    expect(open).toHaveBeenLastCalledWith({ path: '/successPay', query: {} });
   });
 
   it('lets no exception escape', async () => {

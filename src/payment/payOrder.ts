@@ -4,7 +4,7 @@
  */
 import { answerData } from '@/core/answer';
 import { nativeAlert } from '@/core/feedback';
-import { openLocation } from '@/core/navigation';
+import { openLocation, to } from '@/core/navigation';
 import { shell } from '@/core/shell';
 import type { PaymentChannel } from '@/core/shell/types';
 import { currentUserId } from '@/core/store';
@@ -99,7 +99,7 @@ export async function payOrder(p: PayOrderRequest): Promise<void> {
     } catch (err) {
       console.warn('payment not completed', err);
       await nativeAlert('支付未成功');
-      openLocation('/errorPay');
+      openLocation(to.errorPay());
       return;
     }
 
@@ -113,7 +113,7 @@ export async function payOrder(p: PayOrderRequest): Promise<void> {
       console.warn('payment result unreadable; payment not reported');
     }
     await nativeAlert('支付成功！');
-    openLocation('/successPay');
+    openLocation(to.successPay());
   } catch (err) {
     console.warn('payment sequence stopped', err);
   }

@@ -19,7 +19,7 @@ const { api, feedback, navigation, opener } = vi.hoisted(() => ({
 
 vi.mock('@/api/circle', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
 
 import EssayHome from './EssayHome.vue';
@@ -174,6 +174,6 @@ describe('rows', () => {
     await w.find('.essay-home__search').trigger('click');
     expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/search', query: { obj: '1' } });
     await w.find('.essay-home__publish').trigger('click');
-    expect(navigation.openLocation).toHaveBeenLastCalledWith('/release');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith({ path: '/release', query: {} });
   });
 });

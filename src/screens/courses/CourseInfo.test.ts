@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 import { answer, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
+import { toastsOf } from '@/testing/toasts';
 
 const { api, feedback, player, reload, shell } = vi.hoisted(() => ({
   api: {
@@ -124,7 +125,7 @@ describe('the course identifier', () => {
       expect(feedback.showToast.mock.calls.map(([t]) => (t as { message: string }).message)).toEqual([
         '数据加载异常，请稍后重试',
       ]);
-      expect(feedback.showToast).toHaveBeenCalledWith(
+      expect(toastsOf(feedback.showToast)).toContainEqual(
         expect.objectContaining({ type: 'error', message: '数据加载异常，请稍后重试', duration: 1500 }),
       );
       expect(api.selCourseInformation).not.toHaveBeenCalled();
@@ -308,7 +309,7 @@ describe('the comment pane', () => {
     const w = await openComments();
     await w.find('.comments__write').trigger('click');
     await flushPromises();
-    expect(feedback.showToast).toHaveBeenCalledWith(
+    expect(toastsOf(feedback.showToast)).toContainEqual(
       expect.objectContaining({ type: 'error', message: '留言失败', duration: 1500 }),
     );
   });

@@ -153,7 +153,7 @@ describe('submitting', () => {
       }),
     );
     endLastToast(feedback.showToast);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/', query: {} });
     expect(feedback.showActionSheet).not.toHaveBeenCalled();
   });
 

@@ -139,7 +139,7 @@ describe('courses', () => {
   it('keeps the loading line after a failed request', async () => {
     api.selCreationCourse.mockResolvedValue(failure());
     const w = await mountScreen(PerMyCreation);
-    expect(w.find('.creation__loading').text()).toBe('加载中...');
+    expect(w.find('.loading-line').text()).toBe('加载中...');
   });
 
   it('shows the empty text for no courses', async () => {

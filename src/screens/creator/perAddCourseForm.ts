@@ -9,14 +9,9 @@ import { computed, type InjectionKey, onBeforeUnmount, reactive, ref, watch } fr
 import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/drafts';
 import { closeToast, showConfirm, showToast, systemAlert } from '@/core/feedback';
 import { mediaUrl } from '@/core/media';
-import {
-  refuseLargePicture,
-  showUploadDone,
-  showUploading,
-  UPLOAD_FAILED,
-  UPLOADING_MS,
-} from '@/core/messages';
+import { PICTURE_LIMIT, showUploadDone, showUploading, UPLOAD_FAILED, UPLOADING_MS } from '@/core/messages';
 import { goBack } from '@/core/navigation';
+import { useUpload } from '@/core/useUpload';
 
 import type { Reply } from '@/api/call';
 import { type AddCourseInfoRequest, selCourseClass, uploadCourseImg } from '@/api/creator';
@@ -69,8 +64,18 @@ export function useCourseForm(options: UseCourseFormOptions) {
     courseVideoPath: '',
     isVideoShow: false,
   });
+  const coverUpload = useUpload(PICTURE_LIMIT);
+  const videoUpload = useUpload({
+    maxBytes: VIDEO_MAX_BYTES,
+    onTooLarge: () => showToast({ type: 'error', message: VIDEO_TOO_LARGE, duration: 2000 }),
+  });
   /** the upload on its way, or null */
-  const uploading = ref<RunningUpload | null>(null);
+  const uploading = computed<RunningUpload | null>(() => {
+    const cover = coverUpload.percent.value;
+    const video = videoUpload.percent.value;
+    if (cover !== null) return { kind: 'cover', percent: cover };
+    return video === null ? null : { kind: 'video', percent: video };
+  });
   const filledIn = computed(() => isFilledIn(state));
   const complete = computed(() => isComplete(state));
 
@@ -128,9 +133,6 @@ export function useCourseForm(options: UseCourseFormOptions) {
   watch(draftOf, (fields) => {
     if (draftPlace) keepDraft(draftPlace, fields, start);
   });
-
-  let controller: AbortController | null = null;
-  let cancelled = false;
   // timers and answers that arrive after the screen was left change nothing
   let alive = true;
 
@@ -154,70 +156,53 @@ export function useCourseForm(options: UseCourseFormOptions) {
   }
 
   function upload(kind: UploadKind, file: File): void {
-    controller = new AbortController();
-    cancelled = false;
-    uploading.value = { kind, percent: 0 };
     if (kind === 'cover') showUploading();
     else showToast({ type: 'loading', message: VIDEO_UPLOADING, duration: UPLOADING_MS, mask: true });
-    void uploadCourseImg(
-      { file },
-      {
-        signal: controller.signal,
-        onProgress: ({ loaded, total }) => {
-          if (uploading.value && total > 0)
-            uploading.value = { kind, percent: Math.min(100, Math.floor((loaded / total) * 100)) };
-        },
-      },
-    ).then((reply) => {
-      controller = null;
-      uploading.value = null;
-      if (!alive) return;
-      const stored = reply.kind === 'ok' ? reply.data : undefined;
-      const newName = typeof stored?.newName === 'string' ? stored.newName : '';
-      if (newName === '') {
+    const sending = kind === 'cover' ? coverUpload : videoUpload;
+    void sending
+      .upload((options) => uploadCourseImg({ file }, options))
+      .then(({ reply, cancelled }) => {
+        if (!alive) return;
+        const stored = reply.kind === 'ok' ? reply.data : undefined;
+        const newName = typeof stored?.newName === 'string' ? stored.newName : '';
+        if (newName === '') {
+          closeToast();
+          if (cancelled) showToast({ type: 'txt', message: UPLOAD_CANCELLED, duration: 1500 });
+          // an answer that names no stored file stored nothing the course could refer to
+          else void systemAlert(UPLOAD_FAILED);
+          return;
+        }
+        const address = mediaUrl(newName, typeof stored?.path === 'string' ? stored.path : '');
+        if (kind === 'cover') {
+          state.courseCover = newName;
+          state.courseCoverPath = address;
+          state.isImgShow = true;
+        } else {
+          state.courseVideo = newName;
+          state.courseVideoPath = address;
+          state.isVideoShow = true;
+        }
         closeToast();
-        if (cancelled) showToast({ type: 'txt', message: UPLOAD_CANCELLED, duration: 1500 });
-        // an answer that names no stored file stored nothing the course could refer to
-        else void systemAlert(UPLOAD_FAILED);
-        return;
-      }
-      const address = mediaUrl(newName, typeof stored?.path === 'string' ? stored.path : '');
-      if (kind === 'cover') {
-        state.courseCover = newName;
-        state.courseCoverPath = address;
-        state.isImgShow = true;
-      } else {
-        state.courseVideo = newName;
-        state.courseVideoPath = address;
-        state.isVideoShow = true;
-      }
-      closeToast();
-      showUploadDone();
-    });
+        showUploadDone();
+      });
   }
 
   /** The first picture chosen; a picture over 2 MiB is refused and nothing is sent. */
   function uploadCover(file: File | undefined): void {
-    if (!file || uploading.value) return;
-    if (refuseLargePicture(file.size)) return;
+    if (!file || uploading.value || !coverUpload.accepts(file)) return;
     upload('cover', file);
   }
 
   /** The first video chosen; a video over 400 MiB is refused and nothing is sent. */
   function uploadVideo(file: File | undefined): void {
-    if (!file || uploading.value) return;
-    if (file.size > VIDEO_MAX_BYTES) {
-      showToast({ type: 'error', message: VIDEO_TOO_LARGE, duration: 2000 });
-      return;
-    }
+    if (!file || uploading.value || !videoUpload.accepts(file)) return;
     upload('video', file);
   }
 
   /** Stops the running upload; the form stays as it was before it. */
   function cancelUpload(): void {
-    if (!controller) return;
-    cancelled = true;
-    controller.abort();
+    coverUpload.cancel();
+    videoUpload.cancel();
   }
 
   function record(courseCstatus: 3 | 4): AddCourseInfoRequest {
@@ -299,9 +284,9 @@ export function useCourseForm(options: UseCourseFormOptions) {
 
   onBeforeUnmount(() => {
     alive = false;
-    if (controller) {
+    if (uploading.value) {
       // nothing of the screen survives its leaving: neither the upload nor its mask
-      controller.abort();
+      cancelUpload();
       closeToast();
     }
   });
