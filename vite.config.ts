@@ -13,6 +13,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { sharedGroups } from './build/chunkGroups.ts';
 import { readRouteScreens } from './build/routeScreens.ts';
 import { preloadRoutes } from './build/routePreload.ts';
+import { routeParams } from './src/core/routeParams.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -187,6 +188,20 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The kit's modules that the component resolver adds to a screen while it is
+ * transformed. The dependency scan of `npm run dev` does not see them, so on a
+ * first run Vite would find them screen by screen and reload the page each
+ * time (losing what was typed): name them up front, one for every kit
+ * component the project draws (the resolver lists them in components.d.ts).
+ */
+function kitModulesInUse(): string[] {
+  const declared = readFileSync(fromRoot('./src/components.d.ts'), 'utf8');
+  const kebab = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
+  const components = [...declared.matchAll(/import\('vant\/es'\)\['(\w+)'\]/g)].map((m) => kebab(m[1]));
+  return ['vant/es', ...components.map((c) => `vant/es/${c}/style/index`)];
+}
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -195,10 +210,12 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     // past the login, the dialogs and the kept payment reports arrive with the screen's own files
-    preloadRoutes(() => readRouteScreens(ROUTE_TABLE), fromRoot, [
-      'src/core/feedbackOverlays.ts',
-      'src/payment/reports.ts',
-    ]),
+    preloadRoutes(
+      () =>
+        readRouteScreens(ROUTE_TABLE, (key) => (routeParams as Record<string, { path: string }>)[key]?.path),
+      fromRoot,
+      ['src/core/feedbackOverlays.ts', 'src/payment/reports.ts'],
+    ),
     precompress(),
   ],
   // every component here is written with setup(): leave the options API out of the bundle
@@ -240,6 +257,7 @@ export default defineConfig({
       },
     },
   },
+  optimizeDeps: { include: kitModulesInUse() },
   server: {
     // `npm run dev`: the stand-in answers the endpoints and the media
     proxy: Object.fromEntries(

@@ -22,21 +22,23 @@ describe('the route of a location, as the router finds it', () => {
     const source = `
 const Home = () => import('@/screens/courses/Home.vue');
 export const routeTable = [
-  entry('/', 'Login', () => import('@/screens/account/Login.vue'), WHITE),
-  entry('/home', 'Home', Home, BRAND, true),
+  entry('login', () => import('@/screens/account/Login.vue'), WHITE),
+  entry('home', Home, BRAND, true),
   entry(
-    '/other',
-    'Other',
+    'other',
     () => import('@/screens/other/Other.vue'),
     WHITE,
   ),
 ];`;
-    expect(routeScreens(source)).toEqual([
+    const paths: Record<string, string> = { login: '/', home: '/home', other: '/other', x: '/x' };
+    const pathOf = (key: string) => paths[key];
+    expect(routeScreens(source, pathOf)).toEqual([
       { path: '/', screen: 'src/screens/account/Login.vue' },
       { path: '/home', screen: 'src/screens/courses/Home.vue' },
       { path: '/other', screen: 'src/screens/other/Other.vue' },
     ]);
-    expect(() => routeScreens(`${source}\nentry('/x', 'X', makeLoader(), WHITE)`)).toThrow();
+    expect(() => routeScreens(`${source}\nentry('x', makeLoader(), WHITE)`, pathOf)).toThrow();
+    expect(() => routeScreens(`${source}\nentry('nowhere', Home, WHITE)`, pathOf)).toThrow();
   });
 });
 

@@ -13,17 +13,22 @@ export interface RouteScreen {
 }
 
 const LOADER = /const (\w+) = \(\) => import\('([^']+)'\);/g;
-const ENTRY = /\bentry\(\s*'([^']+)',\s*'[^']+',\s*(?:\(\) => import\('([^']+)'\)|(\w+))\s*,/g;
+const ENTRY = /\bentry\(\s*'([^']+)',\s*(?:\(\) => import\('([^']+)'\)|(\w+))\s*,/g;
 
 const fromAlias = (spec: string) => spec.replace(/^@\//, 'src/');
 
-/** The routes of the table's source text, in table order. */
-export function routeScreens(source: string): RouteScreen[] {
+/**
+ * The routes of the table's source text, in table order. An entry names its
+ * route by key; `pathOf` gives the key's path (the route parameter table).
+ */
+export function routeScreens(source: string, pathOf: (key: string) => string | undefined): RouteScreen[] {
   const loaders = new Map([...source.matchAll(LOADER)].map((m) => [m[1], m[2]]));
   const routes = [...source.matchAll(ENTRY)].map((m) => {
     const spec = m[2] ?? loaders.get(m[3]);
     if (spec === undefined) throw new Error(`route ${m[1]}: no screen loader named ${m[3]}`);
-    return { path: m[1], screen: fromAlias(spec) };
+    const path = pathOf(m[1]);
+    if (path === undefined) throw new Error(`route ${m[1]}: no such route key`);
+    return { path, screen: fromAlias(spec) };
   });
   const written = source.match(/\bentry\(\s*'/g)?.length ?? 0;
   if (routes.length !== written) {
@@ -32,7 +37,8 @@ export function routeScreens(source: string): RouteScreen[] {
   return routes;
 }
 
-export const readRouteScreens = (file: string): RouteScreen[] => routeScreens(readFileSync(file, 'utf8'));
+export const readRouteScreens = (file: string, pathOf: (key: string) => string | undefined): RouteScreen[] =>
+  routeScreens(readFileSync(file, 'utf8'), pathOf);
 
 /**
  * The pattern that matches a location's path to the route as the router

@@ -8,7 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import qs from 'qs';
 
 import { allEndpoints, type EndpointName } from '../contract/endpoints';
@@ -35,6 +40,8 @@ export interface AppOptions {
   /** folder of the database file and of media/ */
   dataDir: string;
   logger?: boolean;
+  /** with the logger: a line for every request and its answer as well */
+  logRequests?: boolean;
   /** fixed media base for `path` members, e.g. "https://media.example/"; default: PUBLIC_URL's /media/ */
   publicBase?: string;
   /** clock in epoch milliseconds; tests move it forward */
@@ -113,6 +120,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
+    logController: new LogController({ disableRequestLogging: !opts.logRequests }),
     bodyLimit: FORM_BODY_LIMIT,
     // uploads of a course video may take a while on a slow line
     requestTimeout: 0,

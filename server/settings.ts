@@ -84,6 +84,8 @@ export const settings = {
   autoReviewSeconds: intSetting('AUTO_REVIEW_SECONDS', 0),
   /** an upload that no record names is removed this many hours after it was stored */
   uploadGraceHours: intSetting('UPLOAD_GRACE_HOURS', 6),
+  /** one log line per request and per answer; off by default */
+  logRequests: ['1', 'true', 'yes'].includes(process.env.LOG_REQUESTS?.trim().toLowerCase() ?? ''),
 } as const;
 
 /** upload size caps, in bytes */

@@ -2,12 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory } from 'vue-router';
+import { createMemoryHistory, type RouteLocationNormalized } from 'vue-router';
 
 import { locationOf, type openLocation } from '@/core/navigation';
 import { declaredNames, routeKeys, routeParams } from '@/core/routeParams';
 
-import { createAppRouter, routes, routeTable } from './routes';
+import { createAppRouter, routes, routeTable, scrollBehavior } from './routes';
 
 const TAB_BAR_PATHS = ['/videoHome', '/success', '/essayHome', '/essay', '/myHome', '/my', '/perOrder'];
 
@@ -112,5 +112,21 @@ describe('the builders', () => {
     // @ts-expect-error: a hand-made record is no location
     const bare: Parameters<typeof openLocation>[0] = { path: '/courseInfo', query: {} };
     expect(bare.path).toBe('/courseInfo');
+  });
+});
+
+describe('scroll place', () => {
+  const router = createAppRouter(createMemoryHistory());
+  const at = (path: string) => router.resolve(path) as RouteLocationNormalized;
+
+  it('opens a new screen at its top, whatever place the screen before had', async () => {
+    const [to, from] = [at('/orderWaitPayment?orderId=1'), at('/orderAll')];
+    window.scrollTo(0, 600);
+    expect(await scrollBehavior(to, from, null)).toEqual({ top: 0, left: 0 });
+  });
+
+  it('returns to the saved place on going back', async () => {
+    const [to, from] = [at('/orderAll'), at('/orderWaitPayment?orderId=1')];
+    expect(await scrollBehavior(to, from, { left: 0, top: 0 })).toEqual({ left: 0, top: 0 });
   });
 });

@@ -5,9 +5,11 @@ import {
   type Router,
   type RouteRecordRaw,
   type RouterHistory,
+  type RouterScrollBehavior,
 } from 'vue-router';
 
 import { type RouteKey, routeParams } from '@/core/routeParams';
+import { whenTallEnough } from '@/core/scrollPlace';
 import type { StatusBarPair } from '@/core/statusBar';
 
 declare module 'vue-router' {
@@ -121,7 +123,17 @@ export const routes: RouteRecordRaw[] = [
   },
 ];
 
+/**
+ * A new screen starts at its top; going back or forward returns to the place
+ * the screen had, once the screen (created anew) is tall enough for it.
+ */
+export const scrollBehavior: RouterScrollBehavior = async (_to, _from, savedPosition) => {
+  if (!savedPosition) return { top: 0, left: 0 };
+  await whenTallEnough(savedPosition.top ?? 0);
+  return savedPosition;
+};
+
 /** A router over the table; the whole path must match, letters in any case. */
 export function createAppRouter(history: RouterHistory): Router {
-  return createRouter({ history, routes, sensitive: false, strict: false });
+  return createRouter({ history, routes, sensitive: false, strict: false, scrollBehavior });
 }

@@ -378,6 +378,25 @@ describe('taps while a sign-in is on its way', () => {
     expect(api.selBeforeLoginInfo).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['微信登录', 'QQ登录'],
+    ['QQ登录', '微信登录'],
+  ])('%s shows only its own progress, and takes no other sign-in meanwhile', async (tapped, other) => {
+    shell.listLoginServices.mockResolvedValue(new Promise(() => undefined));
+    const wrapper = await mountLogin();
+    await wrapper.find(`[aria-label="${tapped}"]`).trigger('click');
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    expect(wrapper.find(`[aria-label="${tapped}"]`).attributes('aria-busy')).toBe('true');
+    expect(wrapper.find(`[aria-label="${tapped}"] .van-loading`).exists()).toBe(true);
+    expect(wrapper.find(`[aria-label="${other}"]`).attributes('aria-busy')).toBe('false');
+    expect(wrapper.find('.login-submit .van-button').classes()).not.toContain('van-button--loading');
+    await fillAndSubmit(wrapper, '13800138000', 'lumora123');
+    await wrapper.find(`[aria-label="${other}"]`).trigger('click');
+    expect(api.selBeforeLoginInfo).not.toHaveBeenCalled();
+    expect(toastsOf(feedback.showToast)).toHaveLength(1);
+  });
+
   it('a second tap on a sign-in service during "登录中" starts nothing', async () => {
     shell.listLoginServices.mockResolvedValue([service('weixin')]);
     api.addWeiXinUserInfo.mockResolvedValue(answer({ userId: 9 }));

@@ -355,6 +355,21 @@ describe('editing an address', () => {
     expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
   });
 
+  it.each<[string, [string, string, string | null], number[]]>([
+    ['a saved district', ['浙江省', '杭州市', '上城区'], [1, 10, 101]],
+    ['another province', ['江苏省', '南京市', '玄武区'], [2, 20, 200]],
+    ['a second city', ['浙江省', '宁波市', '海曙区'], [1, 11, 110]],
+    ['no district', ['浙江省', '宁波市', null], [1, 11, 110]],
+    ['names the tree does not hold', ['北京市', '北京市', null], [1, 10, 100]],
+  ])('opens the region picker on the address with %s', async (_, [province, city, area], values) => {
+    api.getUserAddres.mockResolvedValue(
+      answer({ address_id: 11, province_name: province, city_name: city, area_name: area }),
+    );
+    const w = await open(UserAddressSet);
+    const picker = await openPicker(w);
+    expect(picker.props('modelValue')).toEqual(values);
+  });
+
   it.each([
     ['null', answer(null)],
     ['a list', answer([1])],

@@ -133,6 +133,30 @@ describe('switching categories', () => {
     expect(w.findAll('.essay-home__class')[0].classes()).toContain('essay-home__class--active');
   });
 
+  it.each([
+    ['a server error', failure('Request failed with status code 500')],
+    ['not found', failure('Request failed with status code 404')],
+    ['no content', envelope({ code: 0, data: [] }, 204)],
+  ])('categories answered with %s show the toast and leave the bar empty', async (_case, outcome) => {
+    api.selForumClass.mockResolvedValue(outcome);
+    const w = await open();
+    expect(toastMessages(feedback.showToast)).toEqual(['数据异常，请稍后重试']);
+    expect(feedback.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', duration: 1500 }),
+    );
+    expect(w.findAll('.essay-home__class')).toHaveLength(0);
+  });
+
+  it('articles answered with a server error keep the articles before, with the toast', async () => {
+    const w = await open();
+    api.selMicrocircleDetailsList.mockResolvedValueOnce(failure('Request failed with status code 500'));
+    await w.findAll('.essay-home__class')[1].trigger('click');
+    await flushPromises();
+    expect(toastMessages(feedback.showToast)).toEqual(['数据异常，请稍后重试']);
+    expect(titles(w)).toHaveLength(7);
+    expect(w.findAll('.essay-home__class')[1].classes()).toContain('essay-home__class--active');
+  });
+
   it('no answer changes nothing and shows nothing', async () => {
     api.selForumClass.mockResolvedValue(failure());
     const w = await open();

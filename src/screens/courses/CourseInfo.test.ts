@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
+import { defaultPicture } from '@/core/media';
+
 import { answer, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
 import { toastsOf } from '@/testing/toasts';
@@ -163,6 +165,15 @@ describe('the course', () => {
       'data-poster': COURSE.url,
     });
     expect(buyButton(w)).toBe(' 下订单：￥99.0 ');
+  });
+
+  it.each([
+    ['the media base followed by "null"', 'http://m/media/null'],
+    ['an empty address', ''],
+  ])('shows the default lecturer picture for %s', async (_case, address) => {
+    api.selCourseInformation.mockResolvedValue(answer({ ...COURSE, userAvatarUrl: address }));
+    const w = await open('5');
+    expect(w.find('.course-info__avatar img').attributes('src')).toBe(defaultPicture('avatar'));
   });
 
   it('of null fields shows what it has and never undefined, null or NaN', async () => {

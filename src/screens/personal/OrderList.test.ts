@@ -100,10 +100,14 @@ describe('the list', () => {
         }),
       ]),
     );
+    // the row's name is typed as a text: the missing one is the warning this answer is meant to cause
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const w = await open();
     expect(cards(w)).toHaveLength(1);
     expect(w.text()).not.toMatch(/NaN|null|undefined/);
     expect(cards(w)[0].find('.order-card__paid').element.textContent).toBe(' 实付款： ￥ ');
+    expect(warn.mock.calls.map(([m]) => String(m))).toEqual([expect.stringContaining('prop "name"')]);
+    warn.mockRestore();
   });
 
   it('shows only the buttons of its own column', async () => {
