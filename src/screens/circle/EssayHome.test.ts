@@ -8,7 +8,7 @@ import LoadMore from '@/core/LoadMore.vue';
 import { answer, envelope, failure } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
 import { mountScreen } from '@/testing/mount';
-import { toastMessages } from '@/testing/toasts';
+import { toastMessages, toastsOf } from '@/testing/toasts';
 
 const { api, feedback, navigation, opener } = vi.hoisted(() => ({
   api: { selForumClass: vi.fn(), selMicrocircleDetailsList: vi.fn() },
@@ -141,9 +141,9 @@ describe('switching categories', () => {
     api.selForumClass.mockResolvedValue(outcome);
     const w = await open();
     expect(toastMessages(feedback.showToast)).toEqual(['数据异常，请稍后重试']);
-    expect(feedback.showToast).toHaveBeenCalledWith(
+    expect(toastsOf(feedback.showToast)).toEqual([
       expect.objectContaining({ type: 'error', duration: 1500 }),
-    );
+    ]);
     expect(w.findAll('.essay-home__class')).toHaveLength(0);
   });
 

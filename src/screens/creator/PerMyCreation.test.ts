@@ -212,7 +212,7 @@ describe('articles', () => {
     api.selMicroCircleOwnData.mockResolvedValue(outcome);
     const w = await mountScreen(PerMyCreation);
     await switchTo(w, '文章');
-    expect(w.find('.creation__loading').text()).toBe('加载中...');
+    expect(w.find('.loading-line').text()).toBe('加载中...');
   });
 
   it('shows the empty text for no articles', async () => {
