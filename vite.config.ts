@@ -13,7 +13,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { sharedGroups } from './build/chunkGroups.ts';
 import { readRouteScreens } from './build/routeScreens.ts';
 import { preloadRoutes } from './build/routePreload.ts';
-import { routeParams } from './src/core/routeParams.ts';
+import { routeParams } from './src/core/navigation/routeParams.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -214,7 +214,7 @@ export default defineConfig({
       () =>
         readRouteScreens(ROUTE_TABLE, (key) => (routeParams as Record<string, { path: string }>)[key]?.path),
       fromRoot,
-      ['src/core/feedbackOverlays.ts', 'src/payment/reports.ts'],
+      ['src/core/feedback/feedbackOverlays.ts', 'src/payment/reports.ts'],
     ),
     precompress(),
   ],
@@ -240,6 +240,11 @@ export default defineConfig({
     rolldownOptions: {
       // a group takes only the modules named; their other imports stay where they are
       preserveEntrySignatures: 'allow-extension',
+      // the entry files of core's folders only re-export: a screen that imports one loads the
+      // modules it names, never the file (or the chunk) the entry itself would be placed in
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]src[\\/]core[\\/][a-z]+[\\/]index\.ts$/, sideEffects: false }],
+      },
       output: {
         codeSplitting: {
           groups: [

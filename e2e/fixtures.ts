@@ -9,7 +9,7 @@ interface Fixtures {
   pageErrors: Error[];
 }
 
-// the line the application's error handler logs for a fault it kept from the page (src/core/errors.ts)
+// the line the application's error handler logs for a fault it kept from the page (src/core/feedback/errors.ts)
 const HANDLED_ERROR = /^\[lumora] /;
 
 export const test = base.extend<Fixtures>({

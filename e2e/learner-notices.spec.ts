@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { encodeForm } from '../src/core/formEncode';
+import { encodeForm } from '../src/core/connection/formEncode';
 import { expect, openRoute, signInAs, test } from './fixtures';
 
 // Journeys of the notices and the feedback. Reading notices runs on a learner

@@ -45,7 +45,7 @@ test.beforeAll(async () => {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: {
       alias: [
-        { find: '@/core/navigation', replacement: join(harness, 'navigation.ts') },
+        { find: '@/core/navigation/navigation', replacement: join(harness, 'navigation.ts') },
         { find: '@', replacement: join(here, '..', 'src') },
       ],
     },

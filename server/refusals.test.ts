@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { allEndpoints, type EndpointName } from '../contract/endpoints';
-import { encodeForm } from '../src/core/formEncode';
+import { encodeForm } from '../src/core/connection/formEncode';
 import { NO_COVER } from '../contract/circle';
 import { CREATOR_PHONE } from './db/seed';
 import { SAMPLE_FIELDS, startServer, statusFits, type TestServer } from './testing';

@@ -8,7 +8,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { allEndpoints } from '../contract/endpoints';
-import { encodeForm } from '../src/core/formEncode';
+import { encodeForm } from '../src/core/connection/formEncode';
 import { DEMO, demoLogin, SAMPLE_FIELDS, startServer, type TestServer } from './testing';
 
 let s: TestServer;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { encodeForm } from '../src/core/formEncode';
+import { encodeForm } from '../src/core/connection/formEncode';
 import { NO_COVER } from '../contract/circle';
 import type { EndpointName } from '../contract/endpoints';
 import { buildApp, judgedByStatus } from './app';

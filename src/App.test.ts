@@ -3,9 +3,9 @@ import { defineComponent, h, nextTick } from 'vue';
 import { createMemoryHistory, createRouter, type RouteMeta } from 'vue-router';
 import { flushPromises, mount } from '@vue/test-utils';
 
-vi.mock('@/core/statusBar', () => ({ applyStatusBar: vi.fn() }));
+vi.mock('@/core/navigation/statusBar', () => ({ applyStatusBar: vi.fn() }));
 
-const { applyStatusBar } = await import('@/core/statusBar');
+const { applyStatusBar } = await import('@/core/navigation');
 const { useReload } = await import('@/core/navigation');
 const { default: App } = await import('./App.vue');
 

@@ -6,8 +6,10 @@ import { createApp } from 'vue';
 import { Locale } from 'vant/es/locale';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 
-import { installErrorHandler } from '@/core/errors';
-import { preloadOverlays } from '@/core/feedback';
+// the start route's files import core modules by file: an entry would bring the
+// rest of its folder onto the start route (see build/chunkGroups.ts)
+import { installErrorHandler } from '@/core/feedback/errors';
+import { preloadOverlays } from '@/core/feedback/feedback';
 import { loadIpLocation } from '@/core/ipLocation';
 
 import { sendKeptReportsLater } from '@/payment/keptReports';

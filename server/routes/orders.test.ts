@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { encodeForm } from '../../src/core/formEncode';
+import { encodeForm } from '../../src/core/connection/formEncode';
 import { MINUTE } from '../dates';
 import { settings } from '../settings';
 import { courseIdsByName, demoLogin, startServer, type TestServer } from '../testing';

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { dataOf, type Outcome } from '@/core/http';
+import {
+  dataIsText,
+  dataNotNull,
+  dataOf,
+  isNonEmptyList,
+  type Outcome,
+  statusIs200,
+} from '@/core/connection';
 import { writeStore } from '@/core/store';
-import { dataIsText, dataNotNull, isNonEmptyList, statusIs200 } from '@/core/success';
 
 import { allEndpoints } from '@contract/endpoints';
 

@@ -15,8 +15,9 @@ import {
   postMultipart,
   type SendOptions,
   serverAnswered,
-} from '@/core/http';
-import { currentUserId } from '@/core/store';
+} from '@/core/connection';
+// by file: this module is on the start route, the drafts are not
+import { currentUserId } from '@/core/store/store';
 
 import type { Endpoint, ReplyOf } from '@contract/endpoint';
 import { dataOf, envelopeOf } from '@contract/success';

@@ -4,7 +4,7 @@
  * qualification, the viewing history, bought courses and collections.
  * No list is paged; `userId` comes from the token record unless given.
  */
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 
 import {
   type CarouselRecord,

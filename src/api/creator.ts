@@ -4,7 +4,7 @@
  * pictures), creating and changing a course, and the user's own courses and
  * articles.
  */
-import type { SendOptions } from '@/core/http';
+import type { SendOptions } from '@/core/connection';
 import { currentUserId } from '@/core/store';
 
 import {

@@ -3,7 +3,7 @@
  * and not usable for it, the user's coupon lists, the payment endpoints and
  * reading the order text and the channel's payment result.
  */
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 import type { PaymentChannel } from '@/core/shell/types';
 
 import {

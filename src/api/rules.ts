@@ -3,7 +3,7 @@
  * body preview, the no-cover marker and the texts of the codes. Codes are
  * compared by numeric value, so 2, "2" and "2.0" read alike.
  */
-import { numEquals } from '@/core/success';
+import { numEquals } from '@/core/connection';
 
 import { NO_COVER } from '@contract/circle';
 

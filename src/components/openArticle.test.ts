@@ -9,8 +9,8 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn() },
 }));
 vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import { openArticle } from './openArticle';
 

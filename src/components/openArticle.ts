@@ -4,7 +4,7 @@
  * search results and the collections; the user's creations open their own
  * articles for editing ("/updRelease", `type` false) the same way.
  */
-import { DATA_ERROR_RETRY, showError } from '@/core/messages';
+import { DATA_ERROR_RETRY, showError } from '@/core/feedback';
 import { openLocation, to } from '@/core/navigation';
 
 import { selMicrocircleDetails } from '@/api/circle';

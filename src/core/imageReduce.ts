@@ -5,7 +5,7 @@
  * side and encoded as JPEG (or WebP); a picture that is already small enough
  * and of an accepted type is returned unchanged.
  */
-import { PICTURE_MAX_BYTES } from './messages';
+import { PICTURE_MAX_BYTES } from '@/core/feedback/messages';
 
 export interface ReduceOptions {
   /** longest side after reduction, in pixels (1080) */

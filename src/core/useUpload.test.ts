@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { Outcome, SendOptions } from './http';
+import type { Outcome, SendOptions } from '@/core/connection';
+
 import { takeChosenFile, uploadPercent, useUpload } from './useUpload';
 
 describe('uploadPercent', () => {

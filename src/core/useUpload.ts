@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue';
 
-import type { SendOptions } from './http';
+import type { SendOptions } from '@/core/connection/http';
 
 /** The first file a chooser returned. The chooser is emptied, so the same file can be chosen again. */
 export function takeChosenFile(event: Event): File | undefined {

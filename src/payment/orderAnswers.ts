@@ -3,9 +3,7 @@
  * endpoint. The server stores an order or a report only when it answers with
  * `code` 0; an answer with another `code` is its refusal.
  */
-import { answered } from '@/core/answer';
-import { envelopeOf, type Outcome } from '@/core/http';
-import { codeIsZero } from '@/core/success';
+import { answered, codeIsZero, envelopeOf, type Outcome } from '@/core/connection';
 
 /** `/home/addCourseOrder`: the order is stored (`data` may be null). */
 export function orderCreated(outcome: Outcome): boolean {

@@ -13,8 +13,11 @@ import { sendKeptReports } from './reports';
 vi.mock('@/core/shell', () => ({
   shell: { listPaymentChannels: vi.fn(), requestPayment: vi.fn(), nativeAlert: vi.fn() },
 }));
-vi.mock('@/core/feedback', () => ({ nativeAlert: vi.fn() }));
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), openLocation: vi.fn() }));
+vi.mock('@/core/feedback/feedback', () => ({ nativeAlert: vi.fn() }));
+vi.mock('@/core/navigation/navigation', async (original) => ({
+  ...(await original()),
+  openLocation: vi.fn(),
+}));
 
 const listPaymentChannels = vi.mocked(shell.listPaymentChannels);
 const requestPayment = vi.mocked(shell.requestPayment);

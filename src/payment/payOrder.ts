@@ -2,13 +2,11 @@
  * The payment sequence: one implementation for the order confirmation and the
  * two order detail screens. It shows the shell's alerts and opens the result screens.
  */
-import { answerData } from '@/core/answer';
+import { answerData, successIsOne } from '@/core/connection';
 import { nativeAlert } from '@/core/feedback';
 import { openLocation, to } from '@/core/navigation';
-import { shell } from '@/core/shell';
-import type { PaymentChannel } from '@/core/shell/types';
+import { type PaymentChannel, shell } from '@/core/shell';
 import { currentUserId } from '@/core/store';
-import { successIsOne } from '@/core/success';
 
 import {
   alipayTradeWapPay,

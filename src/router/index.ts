@@ -1,7 +1,7 @@
 /** The application's router over the route table; the location lives after the "#" of the page address. */
 import { createWebHashHistory, type Router } from 'vue-router';
 
-import { setNavigationRouter } from '@/core/navigation';
+import { setNavigationRouter } from '@/core/navigation/navigation';
 
 import { createAppRouter } from './routes';
 

@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, type RouteLocationNormalized } from 'vue-router';
 
-import { locationOf, type openLocation } from '@/core/navigation';
-import { declaredNames, routeKeys, routeParams } from '@/core/routeParams';
+import { declaredNames, locationOf, type openLocation, routeKeys, routeParams } from '@/core/navigation';
 
 import { createAppRouter, routes, routeTable, scrollBehavior } from './routes';
 

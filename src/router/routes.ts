@@ -8,9 +8,9 @@ import {
   type RouterScrollBehavior,
 } from 'vue-router';
 
-import { type RouteKey, routeParams } from '@/core/routeParams';
-import { whenTallEnough } from '@/core/scrollPlace';
-import type { StatusBarPair } from '@/core/statusBar';
+import { type RouteKey, routeParams } from '@/core/navigation/routeParams';
+import { whenTallEnough } from '@/core/navigation/scrollPlace';
+import type { StatusBarPair } from '@/core/navigation/statusBar';
 
 declare module 'vue-router' {
   interface RouteMeta {

@@ -7,7 +7,7 @@
  */
 import { type LocationQuery, type Router, START_LOCATION } from 'vue-router';
 
-import { early, type EarlyCall, endEarly, startEarly } from '@/core/startData';
+import { early, type EarlyCall, endEarly, startEarly } from '@/core/connection';
 
 type StartCalls = (query: LocationQuery) => Promise<EarlyCall[]>;
 

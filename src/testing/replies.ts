@@ -3,7 +3,7 @@
  * mocked operation resolves an outcome (built with ./answers), and the reply
  * the screen receives is judged by that endpoint's own contract row.
  */
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 
 import { settle } from '@/api/call';
 import { allEndpoints } from '@contract/endpoints';

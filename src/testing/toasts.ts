@@ -1,7 +1,7 @@
 /** Reading what a screen showed through a mocked `showToast`. */
 import type { Mock } from 'vitest';
 
-import { toastDuration } from '@/core/toastDuration';
+import { toastDuration } from '@/core/feedback';
 
 export interface ToastCall {
   type: string;

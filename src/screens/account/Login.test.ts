@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 import type { LoginService } from '@/core/shell/types';
 
 import { answer, failure, textAnswer } from '@/testing/answers';
@@ -24,8 +24,8 @@ const { api, feedback, navigation, shell, route, ipLocation } = vi.hoisted(() =>
 }));
 
 vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/shell', () => ({ shell }));
 vi.mock('vue-router', () => ({ useRoute: () => route }));
 // the real reader of the record; the loading of the outside script is in the test's hands

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 
 import { answer, failure } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
@@ -18,8 +18,8 @@ const { api, feedback, navigation, reload } = vi.hoisted(() => {
 });
 
 vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import Register from './Register.vue';
 

@@ -12,12 +12,12 @@ const { api, feedback, navigation, shell } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/shell', () => ({ shell }));
 // the real store, with the logout step observable
-vi.mock('@/core/store', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/store')>();
+vi.mock('@/core/store/store', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/store/store')>();
   return { ...actual, logoutToken: vi.fn(actual.logoutToken) };
 });
 

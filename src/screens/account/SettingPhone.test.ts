@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 
 import { answer, failure, textAnswer, timeout } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
@@ -21,9 +21,9 @@ const { api, feedback, messages, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
-vi.mock('@/core/messages', () => messages);
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/messages', () => messages);
 
 import SettingPhone from './SettingPhone.vue';
 

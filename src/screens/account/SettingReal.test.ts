@@ -11,8 +11,8 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import SettingReal from './SettingReal.vue';
 

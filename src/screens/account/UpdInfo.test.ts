@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-import type { MultipartValue, Outcome, SendOptions } from '@/core/http';
+import type { MultipartValue, Outcome, SendOptions } from '@/core/connection';
 
 import { answer, failure } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
@@ -16,12 +16,12 @@ const { http, feedback, navigation, reduce } = vi.hoisted(() => ({
 }));
 
 // the real endpoint operations over a recorded connection, so the parts are the ones sent
-vi.mock('@/core/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/http')>()),
+vi.mock('@/core/connection/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/connection/http')>()),
   postMultipart: http.postMultipart,
 }));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 // the browser's decoder and canvas are not in the test runner: the reduction is tested on its own
 vi.mock('@/core/imageReduce', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/imageReduce')>()),

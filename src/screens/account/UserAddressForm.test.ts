@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker, type PickerOption } from 'vant';
 
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 
 import { answer, envelope, failure, textAnswer } from '@/testing/answers';
 import { signIn } from '@/testing/mount';
@@ -17,8 +17,8 @@ const { api, feedback, navigation, route } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('vue-router', () => ({ useRoute: () => route }));
 
 import UserAddressAdd from './UserAddressAdd.vue';

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 
 import { answer, envelope, failure } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
@@ -27,8 +27,8 @@ const { api, feedback, navigation, opener } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
 
 import Details from './Details.vue';

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-import LoadMore from '@/core/LoadMore.vue';
+import LoadMore from '@/core/lists/LoadMore.vue';
 
 import { answer, envelope, failure } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
@@ -18,8 +18,8 @@ const { api, feedback, navigation, opener } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
 
 import EssayHome from './EssayHome.vue';

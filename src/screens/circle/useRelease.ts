@@ -5,9 +5,9 @@
  */
 import { ref, watch } from 'vue';
 
-import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/drafts';
 import { showToast } from '@/core/feedback';
 import { tokenHasUserId } from '@/core/store';
+import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/store/drafts';
 
 import type { Reply } from '@/api/call';
 import { selReleaseMicroClassData } from '@/api/circle';

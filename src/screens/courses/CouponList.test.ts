@@ -12,8 +12,8 @@ const { orders, feedback, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/orders', () => orders);
-vi.mock('@/core/feedback', async (original) => ({ ...(await original()), ...feedback }));
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', async (original) => ({ ...(await original()), ...feedback }));
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import CouponInfo from './CouponInfo.vue';
 import CouponUsedNote from './CouponUsedNote.vue';

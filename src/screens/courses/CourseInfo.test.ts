@@ -47,9 +47,9 @@ const { api, feedback, player, reload, shell } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/courses', () => api);
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({
-  ...(await original<typeof import('@/core/navigation')>()),
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/navigation')>()),
   goBack: vi.fn(),
   openLocation: vi.fn(() => Promise.resolve()),
   useReload: () => reload,

@@ -22,9 +22,9 @@ const { api, feedback, navigation, payment, reports } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/orders', () => api);
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({
-  ...(await original<typeof import('@/core/navigation')>()),
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/navigation')>()),
   ...navigation,
 }));
 vi.mock('@/payment/payOrder', () => payment);

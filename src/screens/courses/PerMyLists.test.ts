@@ -13,8 +13,8 @@ const { courses, feedback, navigation, opener } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/courses', () => courses);
-vi.mock('@/core/feedback', async (original) => ({ ...(await original()), ...feedback }));
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', async (original) => ({ ...(await original()), ...feedback }));
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
 
 import PerMyCollection from './PerMyCollection.vue';

@@ -9,8 +9,8 @@ const { api, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/orders', () => api);
-vi.mock('@/core/navigation', async (original) => ({
-  ...(await original<typeof import('@/core/navigation')>()),
+vi.mock('@/core/navigation/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/navigation')>()),
   ...navigation,
 }));
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
-import LoadMore from '@/core/LoadMore.vue';
-import PullRefresh from '@/core/PullRefresh.vue';
+import type { Outcome } from '@/core/connection';
+import LoadMore from '@/core/lists/LoadMore.vue';
+import PullRefresh from '@/core/lists/PullRefresh.vue';
 
 import { answer, failure, timeout } from '@/testing/answers';
 import { mountScreen } from '@/testing/mount';
@@ -16,8 +16,8 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/courses', () => api);
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import VideoHome from './VideoHome.vue';
 

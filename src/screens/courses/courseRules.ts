@@ -2,7 +2,7 @@
  * Display rules of the course screens: the home list's texts, the duration
  * text, the viewing minutes, the order number and the payable amount.
  */
-import { numEquals } from '@/core/success';
+import { numEquals } from '@/core/connection';
 
 import type { CatalogueEntry, CourseComment, CourseRecord, CourseSummary } from '@/api/courses';
 import { oneDecimal, priceText } from '@/api/rules';

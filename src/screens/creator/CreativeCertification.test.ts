@@ -12,9 +12,9 @@ const { api, feedback, navigation, page } = vi.hoisted(() => ({
   page: { setPageBackground: vi.fn() },
 }));
 vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
-vi.mock('@/core/pageBackground', () => page);
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/navigation/pageBackground', () => page);
 
 import CreativeCertification from './CreativeCertification.vue';
 import ReviewStatus from './ReviewStatus.vue';

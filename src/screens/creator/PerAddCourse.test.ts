@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome, SendOptions } from '@/core/http';
+import type { Outcome, SendOptions } from '@/core/connection';
 
 import { answer, envelope, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
@@ -20,9 +20,9 @@ const { api, feedback, navigation, page } = vi.hoisted(() => ({
   page: { setPageBackground: vi.fn() },
 }));
 vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
-vi.mock('@/core/pageBackground', () => page);
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/navigation/pageBackground', () => page);
 
 import PerAddCourse from './PerAddCourse.vue';
 import PerUpdCourse from './PerUpdCourse.vue';

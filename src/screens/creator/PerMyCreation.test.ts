@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 
 import { answer, failure, timeout } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
@@ -16,10 +16,10 @@ const { api, feedback, navigation, opener, page } = vi.hoisted(() => ({
   page: { setPageBackground: vi.fn() },
 }));
 vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
-vi.mock('@/core/pageBackground', () => page);
+vi.mock('@/core/navigation/pageBackground', () => page);
 
 import PerMyCreation from './PerMyCreation.vue';
 

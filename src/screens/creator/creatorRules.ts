@@ -4,7 +4,7 @@
  * leave check of the authoring screens, and reading a course from a query.
  */
 
-import { numEquals } from '@/core/success';
+import { numEquals } from '@/core/connection';
 
 /** largest video accepted for upload, in bytes (400 MiB) */
 export const VIDEO_MAX_BYTES = 419_430_400;

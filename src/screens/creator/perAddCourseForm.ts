@@ -6,11 +6,20 @@
  */
 import { computed, type InjectionKey, onBeforeUnmount, reactive, ref, watch } from 'vue';
 
-import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/drafts';
-import { closeToast, showConfirm, showToast, systemAlert } from '@/core/feedback';
+import {
+  closeToast,
+  PICTURE_LIMIT,
+  showConfirm,
+  showToast,
+  showUploadDone,
+  showUploading,
+  systemAlert,
+  UPLOAD_FAILED,
+  UPLOADING_MS,
+} from '@/core/feedback';
 import { mediaUrl } from '@/core/media';
-import { PICTURE_LIMIT, showUploadDone, showUploading, UPLOAD_FAILED, UPLOADING_MS } from '@/core/messages';
 import { goBack } from '@/core/navigation';
+import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/store/drafts';
 import { useUpload } from '@/core/useUpload';
 
 import type { Reply } from '@/api/call';

@@ -18,8 +18,8 @@ vi.mock('@/api/personal', async (original) => ({
   ...(await original()),
   ...(await import('@/testing/replies')).settled(personal),
 }));
-vi.mock('@/core/feedback', async (original) => ({ ...(await original()), ...feedback }));
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', async (original) => ({ ...(await original()), ...feedback }));
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import Feedback from './Feedback.vue';
 

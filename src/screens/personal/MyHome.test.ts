@@ -15,8 +15,8 @@ const { personal, creator, feedback, navigation } = vi.hoisted(() => ({
 
 vi.mock('@/api/personal', async () => (await import('@/testing/replies')).settled(personal));
 vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(creator));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import MyHome from './MyHome.vue';
 

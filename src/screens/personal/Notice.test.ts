@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 
-import { encodeForm } from '@/core/formEncode';
+import { encodeForm } from '@/core/connection';
 
 import { answer, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
@@ -15,7 +15,7 @@ vi.mock('@/api/personal', async (original) => ({
   ...(await original()),
   ...(await import('@/testing/replies')).settled(personal),
 }));
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import Notice from './Notice.vue';
 import NoticeInfo from './NoticeInfo.vue';

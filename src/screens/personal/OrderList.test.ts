@@ -17,8 +17,8 @@ const { personal, feedback, navigation, reload } = vi.hoisted(() => {
 });
 
 vi.mock('@/api/personal', async () => (await import('@/testing/replies')).settled(personal));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import OrderList from './OrderList.vue';
 import type { OrderButton } from './orderRules';

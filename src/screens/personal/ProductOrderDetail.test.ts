@@ -13,9 +13,9 @@ const { personal, feedback, navigation, payment } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/personal', async () => (await import('@/testing/replies')).settled(personal));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({
-  ...(await original<typeof import('@/core/navigation')>()),
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/navigation')>()),
   ...navigation,
 }));
 vi.mock('@/payment/payOrder', () => payment);

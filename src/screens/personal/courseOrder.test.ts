@@ -9,9 +9,9 @@ const { feedback, navigation, payment } = vi.hoisted(() => ({
   payment: { payOrder: vi.fn() },
 }));
 
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({
-  ...(await original<typeof import('@/core/navigation')>()),
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/navigation')>()),
   ...navigation,
 }));
 vi.mock('@/payment/payOrder', () => payment);

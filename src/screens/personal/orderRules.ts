@@ -2,10 +2,9 @@
  * The order screens' rules: preparing the list and detail records, the
  * buttons of a card and the detail screen it opens.
  */
+import { numEquals } from '@/core/connection';
 import { formatDateTime } from '@/core/dates';
-import { type Location, locationOf, type QueryTexts } from '@/core/navigation';
-import { routeParams } from '@/core/routeParams';
-import { numEquals } from '@/core/success';
+import { type Location, locationOf, type QueryTexts, routeParams } from '@/core/navigation';
 
 import type { OrderRecord, ShopOrderDetail } from '@/api/personal';
 import { amountText, ensureText } from '@/api/rules';

@@ -17,9 +17,9 @@ const { api, feedback, navigation, page, reload } = vi.hoisted(() => {
 });
 
 vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
-vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
-vi.mock('@/core/pageBackground', () => page);
+vi.mock('@/core/feedback/feedback', () => feedback);
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/navigation/pageBackground', () => page);
 
 import SearchBar from './SearchBar.vue';
 

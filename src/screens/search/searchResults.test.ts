@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 
-import type { Outcome } from '@/core/http';
+import type { Outcome } from '@/core/connection';
 
 import { answer, failure, searchAnswer } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
@@ -20,9 +20,9 @@ vi.mock('@/api/circle', async (original) => ({
   ...(await original<object>()),
   ...(await import('@/testing/replies')).settled(api),
 }));
-vi.mock('@/core/feedback', () => ({ showToast: vi.fn(), showConfirm: vi.fn() }));
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
-vi.mock('@/core/pageBackground', () => page);
+vi.mock('@/core/feedback/feedback', () => ({ showToast: vi.fn(), showConfirm: vi.fn() }));
+vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
+vi.mock('@/core/navigation/pageBackground', () => page);
 vi.mock('@/components/openArticle', () => opener);
 
 import SearchAll from './SearchAll.vue';

@@ -4,7 +4,7 @@
  * answer. Hit records are read into texts once, so that a missing or odd
  * field shows as nothing rather than as "undefined".
  */
-import { numEquals } from '@/core/success';
+import { numEquals } from '@/core/connection';
 
 import type { ArticleSearchRecord, CourseHitRecord, ProductHitRecord } from '@/api/circle';
 import { priceText, shownText } from '@/api/rules';

@@ -1,7 +1,7 @@
 /** The one search of the course, article and goods result screens, with its loading and empty states. */
 import { type Ref, ref } from 'vue';
 
-import { setPageBackground } from '@/core/pageBackground';
+import { setPageBackground } from '@/core/navigation';
 
 import { type SearchKind, searchKind } from './searchHits';
 import type { Fields } from './searchRules';

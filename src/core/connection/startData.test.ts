@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { replaceToken } from '@/core/store';
+
 import { early, endEarly, startEarly, takeEarly } from './startData';
-import { replaceToken } from './store';
 
 const signIn = (userId: number) => replaceToken({ userId });
 

@@ -3,9 +3,9 @@ import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { mount } from '@vue/test-utils';
 
-vi.mock('@/core/navigation', async (original) => ({ ...(await original()), openLocation: vi.fn() }));
+vi.mock('./navigation', async (original) => ({ ...(await original()), openLocation: vi.fn() }));
 
-const { openLocation } = await import('@/core/navigation');
+const { openLocation } = await import('./navigation');
 const { default: CommonFooter } = await import('./CommonFooter.vue');
 
 const Blank = defineComponent({ template: '<div />' });

@@ -6,7 +6,7 @@
  * its screen, for the same user and with the same fields; in every other case
  * the screen sends its own.
  */
-import { currentUserId } from './store';
+import { currentUserId } from '@/core/store/store';
 
 /** One operation with the fields it is sent with. */
 export interface EarlyCall {

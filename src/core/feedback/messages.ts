@@ -2,9 +2,10 @@
  * The messages many screens share, and the two failure handlers that screens
  * attach to a request.
  */
+import { type Failure, NO_USER } from '@/core/connection/http';
+import type { UseUploadOptions } from '@/core/useUpload';
+
 import { showToast } from './feedback';
-import { type Failure, NO_USER } from './http';
-import type { UseUploadOptions } from './useUpload';
 
 /** an answer failed the screen's success test */
 export const DATA_ERROR_RETRY = '数据异常，请稍后重试';

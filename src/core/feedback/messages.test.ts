@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { type Failure, NO_USER } from '@/core/connection';
+import { useUpload } from '@/core/useUpload';
+
 import { showToast } from './feedback';
-import { type Failure, NO_USER } from './http';
 import {
   DATA_ERROR,
   DATA_ERROR_RETRY,
@@ -19,7 +21,6 @@ import {
   UPLOADING,
 } from './messages';
 import { toastDuration } from './toastDuration';
-import { useUpload } from './useUpload';
 
 vi.mock('./feedback', () => ({ ERROR_TOAST_MS: 1500, showToast: vi.fn() }));
 
