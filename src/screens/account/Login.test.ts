@@ -35,7 +35,7 @@ vi.mock('@/core/ipLocation', async (importOriginal) => ({
 }));
 
 import Login from './Login.vue';
-import LoginSocial from './LoginSocial.vue';
+import LoginSocial from './parts/LoginSocial.vue';
 
 function service(id: string, overrides: Partial<Record<keyof LoginService | 'authenticated', unknown>> = {}) {
   return {

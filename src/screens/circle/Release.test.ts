@@ -27,10 +27,10 @@ vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(
 vi.mock('@/core/feedback/feedback', () => feedback);
 vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
+import ReleaseCover from './parts/ReleaseCover.vue';
+import ReleaseEditor from './parts/ReleaseEditor.vue';
+import ReleaseFields from './parts/ReleaseFields.vue';
 import Release from './Release.vue';
-import ReleaseCover from './ReleaseCover.vue';
-import ReleaseEditor from './ReleaseEditor.vue';
-import ReleaseFields from './ReleaseFields.vue';
 import UpdRelease from './UpdRelease.vue';
 
 const NO_COVER = '@/assets/essay/essayNull.png';

@@ -20,8 +20,8 @@ vi.mock('@/api/personal', async () => (await import('@/testing/replies')).settle
 vi.mock('@/core/feedback/feedback', () => feedback);
 vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
+import type { OrderButton } from '../orderRules';
 import OrderList from './OrderList.vue';
-import type { OrderButton } from './orderRules';
 
 const order = (orderId: number, orderStatus: number, more: Record<string, unknown> = {}) => ({
   orderId,
