@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     DraftRestored: typeof import('./components/DraftRestored.vue')['default']
+    EmptyView: typeof import('./components/EmptyView.vue')['default']
     LoadingLine: typeof import('./components/LoadingLine.vue')['default']
     MediaPicture: typeof import('./components/MediaPicture.vue')['default']
     PaymentCountdown: typeof import('./components/PaymentCountdown.vue')['default']
