@@ -208,7 +208,8 @@ export default defineConfig({
   plugins: [
     iconFontAsFile(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // only the kit's components resolve by name; our own are imported where they are drawn
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
     // past the login, the dialogs and the kept payment reports arrive with the screen's own files
     preloadRoutes(
       () =>

@@ -42,7 +42,7 @@ test.beforeAll(async () => {
     root: harness,
     base: './',
     logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
     resolve: {
       alias: [
         { find: '@/core/navigation/navigation', replacement: join(harness, 'navigation.ts') },

@@ -11,14 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    DraftRestored: typeof import('./components/DraftRestored.vue')['default']
-    EmptyView: typeof import('./components/EmptyView.vue')['default']
-    LoadingLine: typeof import('./components/LoadingLine.vue')['default']
-    MediaPicture: typeof import('./components/MediaPicture.vue')['default']
-    PaymentCountdown: typeof import('./components/PaymentCountdown.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
-    SlicedList: typeof import('./components/SlicedList.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
@@ -42,6 +36,5 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
-    VideoPlayer: typeof import('./components/VideoPlayer.vue')['default']
   }
 }
