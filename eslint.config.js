@@ -12,7 +12,9 @@ const upward = (message, ...groups) => ({
     'error',
     {
       patterns: [
-        { group: groups.filter((g) => typeof g === 'string'), message },
+        ...[groups.filter((g) => typeof g === 'string')]
+          .filter((group) => group.length > 0)
+          .map((group) => ({ group, message })),
         ...groups.filter((g) => typeof g !== 'string').map((g) => ({ ...g, message })),
       ],
     },
@@ -23,6 +25,58 @@ const ROUTER = ['@/router', '@/router/*'];
 const PAYMENT = ['@/payment', '@/payment/*'];
 const API = ['@/api/*'];
 const COMPONENTS = ['@/components/*', '@/components/**'];
+
+// The screen areas: an area uses another's pieces only through src/components/, and the
+// pieces in an area's parts/ are its own.
+const AREAS = ['account', 'courses', 'circle', 'search', 'creator', 'personal'];
+// core's folders are reached through their entry (index.ts); a component is imported by its
+// file, and so are the two modules the entries leave out for the few screens that use them
+const CORE_DEEP = {
+  regex:
+    '^(?!@/core/(connection/formDecode|store/drafts)$)@/core/(connection|feedback|lists|navigation|store|shell|icons)/(?!.*\\.vue$)',
+  message: 'import a core folder through its entry (@/core/<folder>); components by their .vue file',
+};
+// the start screen imports core modules by file: an entry would carry the rest of its folder
+// onto the start route
+const START_SCREEN = 'src/screens/account/Login.vue';
+
+/** The import rules of one area's files: its route screens and rules (top) or its parts. */
+function areaRules(area, { inParts, deepCore }) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { group: ROUTER, message: 'screens reach other screens only through navigation' },
+          {
+            regex: `^@/screens/(?!${area}/)`,
+            message:
+              'an area does not import another area: a piece several areas use lives in src/components/',
+          },
+          {
+            regex: inParts ? '^\\.\\./\\.\\./' : '^\\.\\./',
+            message:
+              'an area does not import another area: a piece several areas use lives in src/components/',
+          },
+          ...(deepCore ? [CORE_DEEP] : []),
+        ],
+      },
+    ],
+  };
+}
+
+const areaConfigs = AREAS.flatMap((area) => [
+  {
+    files: [`src/screens/${area}/*.{ts,vue}`],
+    ignores: ['**/*.test.ts', START_SCREEN],
+    rules: areaRules(area, { inParts: false, deepCore: true }),
+  },
+  {
+    files: [`src/screens/${area}/parts/**/*.{ts,vue}`],
+    ignores: ['**/*.test.ts'],
+    rules: areaRules(area, { inParts: true, deepCore: true }),
+  },
+]);
 
 export default defineConfigWithVueTs(
   {
@@ -73,7 +127,7 @@ export default defineConfigWithVueTs(
     files: ['src/core/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: upward(
-      'core imports neither screens, api, payment nor the router',
+      'core imports neither screens, api, payment, components nor the router',
       ...SCREENS,
       ...ROUTER,
       ...PAYMENT,
@@ -91,8 +145,9 @@ export default defineConfigWithVueTs(
       ...PAYMENT,
       ...COMPONENTS,
       '@/core/navigation',
+      '@/core/navigation/*',
       '@/core/feedback',
-      '@/core/feedbackOverlays',
+      '@/core/feedback/*',
       'vant',
       'vant/*',
       'vue-router',
@@ -105,12 +160,33 @@ export default defineConfigWithVueTs(
   {
     files: ['src/payment/**/*.ts', 'src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: upward('shared pieces import neither screens nor the router', ...SCREENS, ...ROUTER),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...SCREENS, ...ROUTER],
+              message: 'shared pieces import neither screens nor the router',
+            },
+            CORE_DEEP,
+          ],
+        },
+      ],
+    },
   },
   {
-    files: ['src/screens/**/*.{ts,vue}'],
+    files: [START_SCREEN],
+    rules: areaRules('account', { inParts: false, deepCore: false }),
+  },
+  ...areaConfigs,
+  {
+    // the router names route screens, never an area's parts
+    files: ['src/router/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: upward('screens reach other screens only through navigation', ...ROUTER),
+    rules: upward('the router names route screens; parts/ belong to their area', {
+      regex: '^@/screens/[^/]+/parts/',
+    }),
   },
   prettier,
 );
