@@ -42,5 +42,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VideoPlayer: typeof import('./components/VideoPlayer.vue')['default']
+    VideoPlayerGestures: typeof import('./components/VideoPlayerGestures.vue')['default']
   }
 }
