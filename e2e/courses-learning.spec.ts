@@ -12,7 +12,8 @@ import {
 } from './fixtures';
 import { type Point, touchEnd, touchMove, touchSession, touchStart } from './touch';
 
-// What the learner gets beyond playback: touches on the picture.
+// What the learner gets beyond playback: touches on the picture, notes at a moment of a
+// course, and how far each played course got where courses are listed.
 
 const SHOTS = 'test-results/screens';
 const COURSE = 'Vue 3 从入门到实战';
@@ -165,7 +166,102 @@ test.describe('touches on the picture', () => {
       await expect(page.getByText('播放提示')).toBeVisible();
       await expect(page.getByText('您当前暂未购买该课程')).toBeVisible();
       expect((await state(page)).paused).toBe(true);
+      await expect(page.getByRole('button', { name: '记笔记' })).toBeHidden();
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+test('notes at a moment: taken, listed by time, seeking there, edited, deleted, and kept per account', async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(40_000);
+  const { id } = await boughtCourse(page);
+  await expect(page.getByText('还没有笔记，播放时点「记笔记」记下要点')).toBeVisible();
+
+  const take = async (seconds: number, text: string) => {
+    await seekTo(page, seconds);
+    await page.getByRole('button', { name: '记笔记' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(`记笔记 00:0${seconds}`);
+    await dialog.getByRole('textbox').fill(text);
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(dialog).toBeHidden();
+  };
+  await take(5, '组件的 props 校验');
+  await take(2, '开头先装好 Node');
+  const notes = page.locator('.course-notes__seek');
+  await expect(notes).toHaveText(['00:02 开头先装好 Node', '00:05 组件的 props 校验']);
+  await page.screenshot({ path: `${SHOTS}/courses-notes.png` });
+
+  // a note seeks there and plays
+  await seekTo(page, 0);
+  await notes.nth(1).click();
+  await expect.poll(async () => (await state(page)).t).toBeGreaterThanOrEqual(5);
+  expect((await state(page)).paused).toBe(false);
+
+  await page.getByRole('button', { name: '编辑笔记' }).first().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('textbox')).toHaveValue('开头先装好 Node');
+  await dialog.getByRole('textbox').fill('开头先装好 Node 20');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await expect(notes.first()).toHaveText('00:02 开头先装好 Node 20');
+
+  await page.getByRole('button', { name: '删除笔记' }).nth(1).click();
+  await expect(page.getByText('确定删除「00:05 组件的 props 校验」吗？')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(notes).toHaveCount(2);
+  await page.getByRole('button', { name: '删除笔记' }).nth(1).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(notes).toHaveText(['00:02 开头先装好 Node 20']);
+
+  // kept on the device over a reload, and only for this account
+  await page.reload();
+  await expect(notes).toHaveText(['00:02 开头先装好 Node 20']);
+  const other = await signInAs(page, await registerUser(page));
+  await buyCourse(page, other.userId, id, '99.0');
+  await page.evaluate((t) => localStorage.setItem('token', t), JSON.stringify(other));
+  await page.reload();
+  await expect(page.getByRole('button', { name: '去咨询' })).toBeVisible();
+  await expect(page.getByText('还没有笔记，播放时点「记笔记」记下要点')).toBeVisible();
+  await expect(notes).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the study record and my courses show how far each played course got', async ({ page, pageErrors }) => {
+  const { id } = await boughtCourse(page);
+  // played to 00:04 of the 8 s video, then left
+  await seekTo(page, 4);
+  await video(page).evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(async () => (await state(page)).t).toBeGreaterThan(4.2);
+  await video(page).evaluate((v: HTMLVideoElement) => {
+    v.pause();
+    v.currentTime = 4;
+  });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('playerPlaces'))).toContain('"at":4');
+
+  await openRoute(page, '/record');
+  const row = page.locator('.record__row', { hasText: COURSE });
+  await expect(row).toContainText('看到 00:04');
+  await expect(row.getByRole('progressbar', { name: '学习进度' })).toHaveAttribute('aria-valuenow', '50');
+  await page.screenshot({ path: `${SHOTS}/courses-record-progress.png` });
+
+  await openRoute(page, '/perMyCourse');
+  const bought = page.locator('.per-my-course__row', { hasText: COURSE });
+  await expect(bought).toContainText('看到 00:04');
+  await page.screenshot({ path: `${SHOTS}/courses-my-course-progress.png` });
+
+  // a tap still opens the course, which offers to continue there
+  await bought.click();
+  await expect(page).toHaveURL(new RegExp(`courseInfoId=${id}`));
+  await expect(page.getByText('上次看到 00:04')).toBeVisible();
+
+  // watched to the end
+  await seekTo(page, 7.9);
+  await video(page).evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(async () => (await state(page)).paused, { timeout: 5000 }).toBe(true);
+  await openRoute(page, '/perMyCourse');
+  await expect(page.locator('.per-my-course__row', { hasText: COURSE })).toContainText('已学完');
+  expect(pageErrors).toEqual([]);
 });

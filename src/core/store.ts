@@ -24,6 +24,8 @@ export const STORE_KEYS = {
   playerRate: 'playerRate',
   /** payment reports the server has not confirmed yet: JSON list, each record naming its user */
   paymentReports: 'paymentReports',
+  /** notes at a moment of a course: JSON record user id → course id → list of notes */
+  courseNotes: 'courseNotes',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
