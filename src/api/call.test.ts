@@ -173,7 +173,9 @@ describe('answers as they come', () => {
   it('keeps a body that is not JSON as text', async () => {
     signIn(7);
     net.route = () => ({ body: '<html>oops</html>' });
-    const answer = await answerOf(() => selCourseComments({ courseId: 3 }));
+    const reply = await selCourseComments({ courseId: 3 });
+    expect(reply.kind).toBe('refused');
+    const answer = await answerOf(() => Promise.resolve(reply));
     expect(answer.body).toBe('<html>oops</html>');
     expect(dataOf(answer)).toBeUndefined();
     expect(dataNotNull(answer)).toBe(false);
@@ -183,7 +185,7 @@ describe('answers as they come', () => {
   it('turns a 500 into a failure', async () => {
     signIn(7);
     net.route = () => ({ status: 500, body: { code: 1 } });
-    const outcome = await selCourseComments({ courseId: 3 });
-    expect(outcome.kind).toBe('failure');
+    const reply = await selCourseComments({ courseId: 3 });
+    expect(reply.kind).toBe('failed');
   });
 });
