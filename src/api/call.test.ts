@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { dataOf, type Outcome } from '@/core/http';
 import { writeStore } from '@/core/store';
-import { dataIsText, dataNotNull, isNonEmptyList, statusIs200 } from '@/core/success';
 
 import { allEndpoints } from '@contract/endpoints';
+import { dataNotNull, isNonEmptyList, statusIs200 } from '@contract/success';
 
 import { type FakeTransport, installFakeTransport } from '@/testing/fakeTransport';
 
@@ -161,12 +161,12 @@ describe('answers as they come', () => {
   it('passes a "none" text and a record apart', async () => {
     signIn(7);
     net.route = () => ({ body: { data: '暂无通知' } });
-    expect(dataIsText(await answerOf(() => selNoteNewInfo()), '暂无通知')).toBe(true);
+    expect(dataOf(await answerOf(() => selNoteNewInfo()))).toBe('暂无通知');
     net.route = () => ({
       body: { data: { noticeNum: '2', trueName: 't', sendTime: '', noticeContent: '' } },
     });
     const answer = await answerOf(() => selNoteNewInfo());
-    expect(dataIsText(answer, '暂无通知')).toBe(false);
+    expect(dataOf(answer)).not.toBe('暂无通知');
     expect(dataOf(answer)).toMatchObject({ noticeNum: '2' });
   });
 
