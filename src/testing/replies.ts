@@ -18,8 +18,11 @@ export function settled<M extends Operations>(mocks: M): M {
     Object.entries(mocks).map(([name, fn]) => {
       const row = rows[name];
       if (!row || typeof fn !== 'function') return [name, fn];
+      // a mock given no outcome resolves nothing, as it did before it was settled
       const wrapped = (...args: unknown[]) =>
-        Promise.resolve((fn as (...a: unknown[]) => unknown)(...args) as Outcome).then((o) => settle(row, o));
+        Promise.resolve((fn as (...a: unknown[]) => unknown)(...args) as Outcome | undefined).then((o) =>
+          o === undefined ? o : settle(row, o),
+        );
       return [name, wrapped];
     }),
   ) as M;
