@@ -15,7 +15,7 @@ const upward = (message, ...groups) => ({
         ...[groups.filter((g) => typeof g === 'string')]
           .filter((group) => group.length > 0)
           .map((group) => ({ group, message })),
-        ...groups.filter((g) => typeof g !== 'string').map((g) => ({ ...g, message })),
+        ...groups.filter((g) => typeof g !== 'string').map((g) => ({ message, ...g })),
       ],
     },
   ],
@@ -25,6 +25,11 @@ const ROUTER = ['@/router', '@/router/*'];
 const PAYMENT = ['@/payment', '@/payment/*'];
 const API = ['@/api/*'];
 const COMPONENTS = ['@/components/*', '@/components/**'];
+// above api, an answer is read as the reply an operation settled, never from the connection
+const CONNECTION = {
+  group: ['@/core/connection/http'],
+  message: 'read replies through @/api/call (Reply, serverAnswered, envelopeOf, NO_USER), not the connection',
+};
 
 // The screen areas: an area uses another's pieces only through src/components/, and the
 // pieces in an area's parts/ are its own.
@@ -48,6 +53,7 @@ function areaRules(area, { inParts, deepCore }) {
       {
         patterns: [
           { group: ROUTER, message: 'screens reach other screens only through navigation' },
+          CONNECTION,
           {
             regex: `^@/screens/(?!${area}/)`,
             message:
@@ -169,6 +175,7 @@ export default defineConfigWithVueTs(
               group: [...SCREENS, ...ROUTER],
               message: 'shared pieces import neither screens nor the router',
             },
+            CONNECTION,
             CORE_DEEP,
           ],
         },

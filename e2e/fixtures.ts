@@ -122,3 +122,15 @@ export async function courseIdByName(page: Page, name: string): Promise<number> 
   expect(hit, name).toBeDefined();
   return hit!.course_id;
 }
+
+/** A bought course: the order created awaiting payment, then reported paid, as the payment sequence does. */
+export async function buyCourse(page: Page, userId: number, productId: number, price: string): Promise<void> {
+  const orderNo = `${Date.now()}${productId}${userId}`;
+  const order = { userId, productId, orderNo, orderStatus: 2, priceTotal: price, orderPaymentChannel: 5 };
+  await page.request.post('/home/addCourseOrder', {
+    form: { ...order, orderType: 2, usedId: 0, logisticsFee: price },
+  });
+  await page.request.post('/home/updCourseOrderStatus', {
+    form: { orderNo, paymentOrderNo: `T${orderNo}`, userId, businessId: 'S1' },
+  });
+}

@@ -5,7 +5,7 @@
  * and regions. `userId`, where an endpoint has it, comes from the token record
  * unless the caller gives it.
  */
-import type { SendOptions } from '@/core/connection';
+import type { SendOptions } from '@/core/connection/http';
 import type { UserInformation } from '@/core/shell/types';
 
 import {

@@ -15,7 +15,7 @@ import {
   postMultipart,
   type SendOptions,
   serverAnswered,
-} from '@/core/connection';
+} from '@/core/connection/http';
 // by file: this module is on the start route, the drafts are not
 import { currentUserId } from '@/core/store/store';
 
@@ -89,15 +89,6 @@ export function send<T = unknown>(
     return postMultipart<T>(endpoint.path, parts, options);
   }
   return postForm<T>(endpoint.path, fields);
-}
-
-/** The `call` of one family: its operations name their endpoints, checked against its table. */
-export function callerOf<E extends Readonly<Record<string, Endpoint>>>(table: E) {
-  return <T = unknown>(
-    name: keyof E & string,
-    record: RequestRecord = {},
-    options: SendOptions = {},
-  ): Promise<Outcome<T>> => send<T>(table[name], record, options);
 }
 
 /**

@@ -4,7 +4,7 @@
  * publishing and editing with pictures, and the search over courses, articles
  * and goods with the popular searches.
  */
-import type { SendOptions } from '@/core/connection';
+import type { SendOptions } from '@/core/connection/http';
 
 import {
   type ArticleDetailRecord,

@@ -4,7 +4,7 @@
  * pictures), creating and changing a course, and the user's own courses and
  * articles.
  */
-import type { SendOptions } from '@/core/connection';
+import type { SendOptions } from '@/core/connection/http';
 import { currentUserId } from '@/core/store';
 
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { Outcome } from '@/core/connection';
+import type { Outcome } from '@/core/connection/http';
 import { writeStore } from '@/core/store';
 
 import { allEndpoints, type EndpointName, type Family } from '@contract/endpoints';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { Outcome, SendOptions } from '@/core/connection';
+import type { Outcome, SendOptions } from '@/core/connection/http';
 
 import { takeChosenFile, uploadPercent, useUpload } from './useUpload';
 

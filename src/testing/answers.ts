@@ -1,5 +1,5 @@
 /** Outcomes as the api operations give them, for screen and unit tests. */
-import type { Answer, Envelope, Outcome } from '@/core/connection';
+import type { Answer, Envelope, Outcome } from '@/core/connection/http';
 
 /** An answer with `code` 0 and the given `data` (status 200 unless told). */
 export function answer<T = unknown>(data: T, status = 200): Outcome<T> {

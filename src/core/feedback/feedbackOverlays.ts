@@ -57,6 +57,8 @@ export interface PromptRequest {
   placeholder?: string;
   /** the text the field starts with */
   value?: string;
+  /** at most this many characters, counted under the field */
+  maxlength?: number;
   confirmText?: string;
   cancelText?: string;
 }
@@ -71,10 +73,11 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
         text.value = value;
       },
       placeholder: request.placeholder ?? '',
+      ...(request.maxlength === undefined ? {} : { maxlength: request.maxlength, showWordLimit: true }),
       autofocus: true,
       border: false,
       // the field sits in the dialog's message area, which draws no box of its own
-      style: { border: '1px solid #ebedf0', borderRadius: '4px', padding: '6px 10px' },
+      style: { border: '1px solid var(--van-border-color)', borderRadius: '4px', padding: '6px 10px' },
     });
   const options: DialogOptions = {
     title: request.title,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/connection';
+import type { Outcome } from '@/core/connection/http';
 import type { LoginService } from '@/core/shell/types';
 
 import { answer, failure, textAnswer } from '@/testing/answers';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/connection';
+import type { Outcome } from '@/core/connection/http';
 
 import { answer, failure, textAnswer, timeout } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-import type { MultipartValue, Outcome, SendOptions } from '@/core/connection';
+import type { MultipartValue, Outcome, SendOptions } from '@/core/connection/http';
 
 import { answer, failure } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker, type PickerOption } from 'vant';
 
-import type { Outcome } from '@/core/connection';
+import type { Outcome } from '@/core/connection/http';
 
 import { answer, envelope, failure, textAnswer } from '@/testing/answers';
 import { signIn } from '@/testing/mount';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 
-import type { Outcome } from '@/core/connection';
+import type { Outcome } from '@/core/connection/http';
 import LoadMore from '@/core/lists/LoadMore.vue';
 import PullRefresh from '@/core/lists/PullRefresh.vue';
 
@@ -15,7 +15,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(() => Promise.resolve()), reloadPage: vi.fn() },
 }));
 
-vi.mock('@/api/courses', () => api);
+vi.mock('@/api/courses', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback/feedback', () => feedback);
 vi.mock('@/core/navigation/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import type { Outcome, SendOptions } from '@/core/connection';
+import type { Outcome, SendOptions } from '@/core/connection/http';
 
 import { answer, envelope, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';

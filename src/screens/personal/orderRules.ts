@@ -7,7 +7,9 @@ import { formatDateTime } from '@/core/dates';
 import { type Location, locationOf, type QueryTexts, routeParams } from '@/core/navigation';
 
 import type { OrderRecord, ShopOrderDetail } from '@/api/personal';
-import { amountText, ensureText } from '@/api/rules';
+import { amountText } from '@/api/rules';
+
+import { ensureText } from '@/components/codeTexts';
 
 /** An order as a card shows it: the two amounts as one-decimal texts ('' when unreadable). */
 export type ShownOrder = Omit<OrderRecord, 'priceTotal' | 'logisticsFee'> & {

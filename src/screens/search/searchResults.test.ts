@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 
-import type { Outcome } from '@/core/connection';
+import type { Outcome } from '@/core/connection/http';
 
 import { answer, failure, searchAnswer } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
