@@ -118,7 +118,7 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/:pathMatch(.*)*',
     name: 'NotFound',
-    component: () => import('@/components/EmptyView.vue'),
+    component: () => import('@/screens/EmptyView.vue'),
     meta: { statusBar: null, tabBar: false },
   },
 ];
