@@ -193,3 +193,28 @@ for (const { route, ready } of doubled) {
     expect(await page.evaluate(layoutFaults)).toEqual([]);
   });
 }
+
+// A sheet or dialog holds the keyboard focus while it is open and gives it back when it closes.
+const overlays = [
+  { route: '/feedback', opener: '反馈类型', overlay: '.van-action-sheet', close: '取消' },
+  { route: '/userAddress', opener: '删除', overlay: '.van-dialog', close: '取消' },
+];
+
+for (const { route, opener, overlay, close } of overlays) {
+  test(`focus stays in the ${overlay.slice(5)} of ${route} and comes back`, async ({ page }) => {
+    await signInAs(page, LEARNER);
+    await openRoute(page, route);
+    const control = page.getByRole('button', { name: opener }).first();
+    await control.click();
+    const box = page.locator(overlay);
+    await expect(box).toBeVisible();
+    await expect.poll(() => box.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      expect(await box.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await box.getByRole('button', { name: close }).click();
+    await expect(box).toBeHidden();
+    await expect(control).toBeFocused();
+  });
+}
