@@ -37,6 +37,7 @@ export default defineConfig({
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/playwright.json' }],
   ],
   outputDir: 'test-results/e2e',
+  globalSetup: './e2e/setup.ts',
   globalTeardown: './e2e/teardown.ts',
   use: {
     baseURL: BASE_URL,

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { promisify } from 'node:util';
@@ -7,12 +7,17 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { VantResolver } from '@vant/auto-import-resolver';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import subsetFont from 'subset-font';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+
+import { sharedGroups } from './build/chunkGroups.ts';
+import { readRouteScreens } from './build/routeScreens.ts';
+import { preloadRoutes } from './build/routePreload.ts';
+import { routeParams } from './src/core/routeParams.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/** the start route's screen ("/"); its files are grouped and named by index.html below */
-const START_SCREEN = fromRoot('./src/screens/account/Login.vue');
+const ROUTE_TABLE = fromRoot('./src/router/routes.ts');
 
 /** Every file below `dir` whose name matches `pattern`; folders whose name starts with "." are passed over. */
 function filesBelow(dir: string, pattern: RegExp): string[] {
@@ -26,156 +31,119 @@ function filesBelow(dir: string, pattern: RegExp): string[] {
 // the icon a cell draws is named from its arrow direction: keep all four
 const ICONS_NAMED_AT_RUN_TIME = ['arrow', 'arrow-up', 'arrow-down', 'arrow-left'];
 
+const KIT_DIR = fromRoot('./node_modules/vant/es');
+
+// the kit quotes these as prop, tag or type names of the components we draw, never as an icon
+const KIT_WORDS_NOT_ICONS = new Set(['label', 'card', 'stop', 'shrink']);
+
+/**
+ * The kit's component folders the app draws: those its templates name as
+ * tags or whose exports it imports, and every folder these import in turn.
+ */
+function kitFoldersInUse(sources: readonly string[]): Set<string> {
+  const folders = readdirSync(KIT_DIR, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+  const named = new Set<string>();
+  for (const text of sources) {
+    for (const m of text.matchAll(/<van-([a-z-]+)/g)) named.add(m[1]);
+    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g)) {
+      for (const name of m[1].split(',')) named.add(name.replace(/^\s*type\s+/, '').trim());
+    }
+  }
+  const exported = (folder: string) => {
+    const index = join(KIT_DIR, folder, 'index.mjs');
+    return existsSync(index) ? readFileSync(index, 'utf8') : '';
+  };
+  const pending = folders.filter(
+    (f) => named.has(f) || [...exported(f).matchAll(/\b(\w+)\b/g)].some((m) => named.has(m[1])),
+  );
+  const used = new Set<string>();
+  while (pending.length > 0) {
+    const folder = pending.pop()!;
+    if (used.has(folder) || !existsSync(join(KIT_DIR, folder))) continue;
+    used.add(folder);
+    for (const file of filesBelow(join(KIT_DIR, folder), /\.mjs$/)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/from "\.\.\/([a-z-]+)\//g)) pending.push(m[1]);
+    }
+  }
+  return used;
+}
+
 /**
  * The icon names the app can draw: every glyph name that stands as a quoted
- * text in our sources or in the kit's components, where icons are named.
+ * text in the kit's components the app draws, or in our sources where they
+ * name an icon.
  */
 function iconNamesInUse(glyphs: readonly string[]): Set<string> {
-  const sources = [
-    ...filesBelow(fromRoot('./src'), /\.(vue|ts)$/),
-    ...filesBelow(fromRoot('./node_modules/vant/es'), /\.mjs$/),
-  ].map((file) => readFileSync(file, 'utf8'));
+  const ours = filesBelow(fromRoot('./src'), /\.(vue|ts)$/)
+    .filter((file) => !/\.test\.ts$/.test(file))
+    .map((file) => readFileSync(file, 'utf8'));
+  const kit = [...kitFoldersInUse(ours)].flatMap((folder) =>
+    filesBelow(join(KIT_DIR, folder), /\.mjs$/).map((file) => readFileSync(file, 'utf8')),
+  );
   const quoted = new Set<string>(ICONS_NAMED_AT_RUN_TIME);
-  for (const text of sources) {
-    for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) quoted.add(m[1]);
+  for (const text of kit) {
+    for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g))
+      if (!KIT_WORDS_NOT_ICONS.has(m[1])) quoted.add(m[1]);
+  }
+  // ours name an icon on a line that says so: an icon prop, field or name attribute
+  for (const line of ours.flatMap((text) => text.split('\n'))) {
+    const named = /\b(?:icon|name)\b/i.exec(line);
+    if (!named) continue;
+    for (const m of line.slice(named.index).matchAll(/["'`]([a-z0-9-]+)["'`]/g)) quoted.add(m[1]);
   }
   return new Set(glyphs.filter((name) => quoted.has(name)));
 }
 
 /**
  * The kit's icon stylesheet carries its font inline as a data address (about
- * 25 KB gzip) plus a fallback on an outside host. In a build, move the font
- * into a file of its own, fetched only when a screen draws an icon, and drop
- * the outside address. Of its 259 glyph rules, keep those of the icons the app
- * names (about 1 KB gzip less on every route).
+ * 25 KB gzip, all 259 glyphs) plus a fallback on an outside host. In a build,
+ * keep the glyph rules of the icons the app names, cut the font down to those
+ * glyphs (a few KB), move it into a file of its own and drop the outside
+ * address. The page asks for the font with its first wave of files, so the
+ * icons are there when a screen first draws; until then they take no glyph
+ * of another font.
  */
 function iconFontAsFile(): Plugin {
   let building = false;
+  let fontRef = '';
   return {
     name: 'lumora:icon-font-as-file',
     enforce: 'pre',
     configResolved(resolved) {
       building = resolved.command === 'build';
     },
-    transform(code, id) {
+    async transform(code, id) {
       if (!building || !/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
       const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/.exec(
         code,
       );
       if (!inline) return null;
-      const ref = this.emitFile({
-        type: 'asset',
-        name: 'van-icon.woff2',
-        source: Buffer.from(inline[1], 'base64'),
-      });
+      const glyph = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
+      const inUse = iconNamesInUse([...code.matchAll(glyph)].map((m) => m[1]));
+      const kept = [...code.matchAll(glyph)].filter((m) => inUse.has(m[1]));
+      const font = await subsetFont(
+        Buffer.from(inline[1], 'base64'),
+        kept.map((m) => String.fromCodePoint(parseInt(m[2], 16))).join(''),
+        { targetFormat: 'woff2' },
+      );
+      fontRef = this.emitFile({ type: 'asset', name: 'van-icon.woff2', source: font });
       const css = code
-        .replace(inline[0], `url(__VITE_ASSET__${ref}__) format("woff2")`)
-        .replace(/,\s*url\(\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '');
-      const glyph = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g;
-      const inUse = iconNamesInUse([...css.matchAll(glyph)].map((m) => m[1]));
+        .replace(inline[0], `url(__VITE_ASSET__${fontRef}__) format("woff2")`)
+        .replace(/,\s*url\(\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
+        .replace('font-display:auto', 'font-display:block');
       return { code: css.replace(glyph, (rule, name: string) => (inUse.has(name) ? rule : '')), map: null };
-    },
-  };
-}
-
-/**
- * The kit's barrel re-exports every component, and the bundler keeps only what
- * is used. A walk through it would count every component, so it goes on only
- * into the component folders whose style module the same graph imports (the
- * component resolver adds one beside each component it names).
- */
-const KIT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
-const KIT_STYLE = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/;
-
-/** Every module reachable from `from` through static imports. */
-function staticGraph(ctx: Rolldown.ChunkingContext, from: string): Set<string> {
-  const seen = new Set<string>();
-  const pending = [from];
-  let barrel: string | undefined;
-  const folders = new Set<string>();
-  const visit = () => {
-    while (pending.length > 0) {
-      const id = pending.pop()!;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      const style = KIT_STYLE.exec(id);
-      if (style) folders.add(style[1]);
-      if (KIT_BARREL.test(id)) barrel = id;
-      else pending.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
-    }
-  };
-  visit();
-  if (barrel) {
-    const kitDir = barrel.replace(/index\.mjs$/, '');
-    for (const folder of folders) pending.push(`${kitDir}${folder}/index.mjs`);
-    visit();
-  }
-  return seen;
-}
-
-const startGraphs = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
-
-/**
- * Chunk group "start": the start screen and everything it imports statically
- * (the framework, the kit components it draws, the account operations and
- * rules), in one file instead of two dozen small ones found in three waves.
- * Only modules of the start screen's own graph qualify, so nothing of another
- * route lands in it; the rest of the start-up (route table, shell) stays in
- * the entry.
- */
-function startGroup(id: string, ctx: Rolldown.ChunkingContext): string | null {
-  let graph = startGraphs.get(ctx);
-  if (!graph) {
-    graph = staticGraph(ctx, START_SCREEN);
-    startGraphs.set(ctx, graph);
-  }
-  return graph.has(id) ? 'start' : null;
-}
-
-/**
- * index.html names every file the start screen needs (module preloads and
- * style links), so the browser fetches them all in the wave after the
- * document instead of waiting for the router to ask for the screen's chunk.
- */
-function preloadStartRoute(): Plugin {
-  let base = '/';
-  return {
-    name: 'lumora:preload-start-route',
-    apply: 'build',
-    configResolved(resolved) {
-      base = resolved.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c): c is Rolldown.OutputChunk => c.type === 'chunk',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const file = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'asset' && f.names.includes('van-icon.woff2'),
         );
-        const screen = chunks.find((c) => c.moduleIds.includes(START_SCREEN));
-        if (!screen) throw new Error(`no chunk for ${START_SCREEN}`);
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (chunk: Rolldown.OutputChunk) => {
-          if (scripts.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const file of chunk.imports) {
-            const imported = byFile.get(file);
-            if (imported) visit(imported);
-          }
-        };
-        visit(screen);
-        // the page already names the entry and what it imports
-        const links = (rel: string, files: Set<string>): HtmlTagDescriptor[] =>
-          [...files]
-            .filter((f) => !html.includes(`"${base}${f}"`))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel, crossorigin: true, href: base + f },
-              injectTo: 'head',
-            }));
-        return [...links('stylesheet', styles), ...links('modulepreload', scripts)];
+        if (!file) return [];
+        const attrs = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true };
+        return [{ tag: 'link', attrs: { ...attrs, href: `/${file.fileName}` }, injectTo: 'head' }];
       },
     },
   };
@@ -220,6 +188,20 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The kit's modules that the component resolver adds to a screen while it is
+ * transformed. The dependency scan of `npm run dev` does not see them, so on a
+ * first run Vite would find them screen by screen and reload the page each
+ * time (losing what was typed): name them up front, one for every kit
+ * component the project draws (the resolver lists them in components.d.ts).
+ */
+function kitModulesInUse(): string[] {
+  const declared = readFileSync(fromRoot('./src/components.d.ts'), 'utf8');
+  const kebab = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
+  const components = [...declared.matchAll(/import\('vant\/es'\)\['(\w+)'\]/g)].map((m) => kebab(m[1]));
+  return ['vant/es', ...components.map((c) => `vant/es/${c}/style/index`)];
+}
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -227,7 +209,11 @@ export default defineConfig({
     iconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-    preloadStartRoute(),
+    preloadRoutes(
+      () =>
+        readRouteScreens(ROUTE_TABLE, (key) => (routeParams as Record<string, { path: string }>)[key]?.path),
+      fromRoot,
+    ),
     precompress(),
   ],
   // every component here is written with setup(): leave the options API out of the bundle
@@ -243,19 +229,33 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2020',
+    // class fields as written: every engine the app runs in has them, and the start route is lighter
+    target: 'es2022',
     manifest: true,
+    // the engines the app runs in preload modules themselves; the page's own step names them
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      // the group takes only the modules named; their other imports stay where they are
+      // a group takes only the modules named; their other imports stay where they are
       preserveEntrySignatures: 'allow-extension',
       output: {
         codeSplitting: {
-          groups: [{ name: startGroup, debugName: 'start', includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: sharedGroups(
+                fromRoot('./src/main.ts'),
+                ROUTE_TABLE,
+                fromRoot('./src/screens/account/Login.vue'),
+              ),
+              debugName: 'shared',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
   },
+  optimizeDeps: { include: kitModulesInUse() },
   server: {
     // `npm run dev`: the stand-in answers the endpoints and the media
     proxy: Object.fromEntries(

@@ -11,7 +11,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'client',
-            include: ['src/**/*.test.ts', 'contract/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'contract/**/*.test.ts', 'build/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test-setup.ts'],
             // Vant's per-component style imports are CSS files: let Vite handle them

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { allEndpoints, operations, profileEndpoints } from './endpoints';
+import { codeIsZero, statusIs200 } from './success';
 
 describe('endpoint table', () => {
   const ops = Object.values(operations);
@@ -57,5 +58,57 @@ describe('endpoint table', () => {
     ['/wechat/', 1],
   ])('has %s %i times in the operation table', (prefix, count) => {
     expect(ops.filter((e) => e.path.startsWith(prefix))).toHaveLength(count);
+  });
+
+  it('judges by transport status exactly the endpoints whose callers test the status', () => {
+    const byStatus = Object.values(allEndpoints).filter((e) => e.test === statusIs200);
+    expect(byStatus.map((e) => e.path).sort()).toEqual(
+      [
+        '/beforeUser/updBeforeUserPwd',
+        '/beforeUser/getPwdSmsInfo',
+        '/home/selCarouselInfo',
+        '/home/selCourseInfo',
+        '/home/getPlayQualifications',
+        '/home/selCourseClassInfo',
+        '/home/addCommentInfo',
+        '/home/selCommentCountNum',
+        '/home/updCommentStatusDel',
+        '/microCircle/selMicrocircleDetails',
+        '/microCircle/selMicrocircleDetailsList',
+        '/microCircle/selForumClass',
+        '/microCircle/selEsData',
+        '/microCircle/selPopularSearch',
+        '/my/selMicroCircleOwnData',
+        '/my/updRefundStatus',
+        '/my/selStudyMoney',
+        '/my/selNoteNum',
+        '/my/selNoteNewInfo',
+        '/my/selAllNotesInfo',
+        '/my/selCouponListInfo',
+        '/my/selCouponUsed',
+        '/my/selExpiredCouponInfo',
+        '/my/delWatchCourse',
+        '/my/addCreateUser',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    '/my/addCourseInfo',
+    '/my/updCourseInfo',
+    '/my/uploadCourseImg',
+    '/microCircle/addReleaseMicroData',
+    '/microCircle/updReleaseMicroData',
+    '/microCircle/addReleaseMicroImg',
+    '/my/addUserAddress',
+    '/my/setUserAddress',
+    '/home/addCourseOrder',
+    '/home/updCourseOrderStatus',
+    '/home/updUserConsumption',
+  ])('takes code 0 for a saved %s, data null included', (path) => {
+    const e = Object.values(allEndpoints).find((x) => x.path === path);
+    expect(e?.test).toBe(codeIsZero);
+    expect(e?.test({ status: 200, body: { code: 0, data: null } })).toBe(true);
+    expect(e?.test({ status: 200, body: { code: 1, data: 'x' } })).toBe(false);
   });
 });

@@ -16,7 +16,7 @@ import type { Endpoint } from './endpoint';
 import { ordersOperations } from './orders';
 import { personalOperations } from './personal';
 
-export type { BodyKind, Endpoint, Family } from './endpoint';
+export type { BodyKind, Endpoint, Family, ReplyOf } from './endpoint';
 export { profileEndpoints };
 
 /** The operation table: one entry per endpoint, keyed by the operation's name. */
@@ -33,7 +33,7 @@ export type ProfileEndpointName = keyof typeof profileEndpoints;
 export type EndpointName = OperationName | ProfileEndpointName;
 
 /** All 97 endpoints, the operation table first. */
-export const allEndpoints: Readonly<Record<EndpointName, Endpoint>> = {
+export const allEndpoints = {
   ...operations,
   ...profileEndpoints,
-};
+} as const satisfies Record<EndpointName, Endpoint>;

@@ -50,3 +50,18 @@ test('the header leads to the search and to publishing', async ({ page }) => {
   await page.getByRole('button', { name: '发布文章' }).click();
   await expect.poll(() => routeOf(page)).toBe('/release');
 });
+
+test('categories answered with a server error say so and leave the bar empty', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.route('**/microCircle/selForumClass', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"data":null}' }),
+  );
+  await openRoute(page, '/essayHome');
+  await expect(page.locator('.van-toast').getByText('数据异常，请稍后重试')).toBeVisible();
+  await expect(page.locator('.essay-home__class')).toHaveCount(0);
+  // the first category's articles arrive all the same
+  await expect(page.locator('.essay-row')).toHaveCount(7);
+  expect(pageErrors).toEqual([]);
+});

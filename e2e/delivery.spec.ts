@@ -1,35 +1,90 @@
-/** How the start route arrives: every file it needs is named by the page and asked for in one wave. */
-import { expect, test } from './fixtures';
+/** How the app arrives: every file the opening route needs is named by the page and asked for in one wave. */
+import { expect, openRoute, type Page, signInAs, tab, test } from './fixtures';
 
 interface Loaded {
   path: string;
   startTime: number;
-  responseEnd: number;
 }
 
+// each location the app may open with, and what shows once its screen is there
+const DEEP_LINKS = [
+  { location: '/', shown: (page: Page) => page.getByRole('button', { name: '登录', exact: true }) },
+  { location: '/videoHome', shown: (page: Page) => page.getByText('推荐课程') },
+  { location: '/essayHome', shown: (page: Page) => page.locator('.essay-home') },
+  { location: '/myHome', shown: (page: Page) => page.getByRole('heading', { name: '个人中心' }) },
+  { location: '/courseInfo?courseInfoId=1', shown: (page: Page) => page.getByText('课程目录') },
+  { location: '/settingPhone/phone', shown: (page: Page) => page.locator('#app *').first() },
+];
+
 test.describe('delivery of the start route', () => {
-  test('every script and style of the login screen starts in the first wave after the page', async ({
-    page,
-    pageErrors,
-  }) => {
-    const served = await page.request.get('/');
-    const html = await served.text();
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
-    const loaded = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime, responseEnd: e.responseEnd })),
-    );
-    const code: Loaded[] = loaded.filter((e) => /\.(js|css)$/.test(e.path));
-    expect(code.length).toBeGreaterThan(0);
-    // named by the page itself, so nothing waits for a script to ask for it
-    for (const e of code) expect(html, e.path).toContain(`"${e.path}"`);
-    // all asked for before the first of them arrived
-    const firstArrival = Math.min(...code.map((e) => e.responseEnd));
-    for (const e of code) expect(e.startTime, e.path).toBeLessThan(firstArrival);
-    expect(pageErrors).toEqual([]);
+  for (const { location, shown } of DEEP_LINKS) {
+    test(`every script and style of "${location}" starts in the first wave after the page`, async ({
+      page,
+      pageErrors,
+    }) => {
+      if (location !== '/') await signInAs(page, '13800138000');
+      const served = await page.request.get('/');
+      const html = await served.text();
+      await openRoute(page, location);
+      await expect(shown(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const { loaded, parsed } = await page.evaluate(() => ({
+        loaded: performance
+          .getEntriesByType('resource')
+          .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
+        parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+      }));
+      const code: Loaded[] = loaded.filter((e) => /\.(js|css)$/.test(e.path));
+      expect(code.length).toBeGreaterThan(0);
+      // named by the page itself, so nothing waits for a script to ask for it
+      for (const e of code) expect(html, e.path).toContain(`"${e.path}"`);
+      // all asked for while the page was parsed, before any script of the app ran
+      for (const e of code) expect(e.startTime, e.path).toBeLessThanOrEqual(parsed);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a home opened directly asks for its data once, before its screen is created', async ({ page }) => {
+    await signInAs(page, '13800138000');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/home/')) asked.push(path);
+    });
+    // the moment the screen is first in the page
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.video-home')) return;
+        (window as unknown as { screenShown: number }).screenShown = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openRoute(page, '/videoHome');
+    await expect(page.locator('.video-home__course').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual(['/home/selCarouselInfo', '/home/selCourseInfo']);
+    const timing = await page.evaluate(() => ({
+      data: performance.getEntriesByType('resource').find((e) => e.name.includes('/home/selCarouselInfo'))!
+        .startTime,
+      screen: (window as unknown as { screenShown: number }).screenShown,
+    }));
+    expect(timing.data).toBeLessThan(timing.screen);
+  });
+
+  test('a screen created again after start sends its own requests', async ({ page }) => {
+    await signInAs(page, '13800138000');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/home/selCourseInfo') asked.push(path);
+    });
+    await openRoute(page, '/videoHome');
+    await expect(page.locator('.video-home__course').first()).toBeVisible();
+    await tab(page, '微圈').click();
+    await expect(page.locator('.essay-home')).toBeVisible();
+    await tab(page, '首页').click();
+    await expect(page.locator('.video-home__course').first()).toBeVisible();
+    expect(asked).toHaveLength(2);
   });
 
   test('the page arrives compressed and revalidated, the hashed files cached for good', async ({ page }) => {

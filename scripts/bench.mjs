@@ -2,7 +2,8 @@
 // route "/" costs: the compressed bytes of its files, read from the build
 // manifest; and, from a real page load in Chromium against the stand-in
 // serving that build, the files loaded before the login form is usable, the
-// depth of their request chain and the bytes on the wire. One line per route
+// depth of their request chain and the bytes on the wire; the same load of
+// each deep link a learner opens the app on (its requests and chain depth). One line per route
 // gives the gzip bytes of the route's own chunks. The budgets are printed
 // beside the figures; the run fails when one is exceeded.
 //
@@ -155,15 +156,46 @@ function headerBytes(response) {
   return n;
 }
 
+// the deep links a learner opens the app on, each signed in, and what shows once its screen is there
+export const DEEP_LINKS = [
+  { location: '/videoHome', ready: (page) => page.getByText('推荐课程') },
+  { location: '/essayHome', ready: (page) => page.locator('.essay-home') },
+  { location: '/myHome', ready: (page) => page.getByRole('heading', { name: '个人中心' }) },
+  { location: '/courseInfo?courseInfoId=1', ready: (page) => page.getByText('课程目录') },
+];
+const START_ROUTE = {
+  location: '/',
+  ready: (page) => page.getByRole('button', { name: '登录', exact: true }),
+  signedOut: true,
+};
+const DEMO_LEARNER = { phone: '13800138000', pwd: 'lumora123' };
+
 /**
- * Loads "/" at phone size in Chromium and records, per request until the
- * login form is usable: its address, type, chain depth (the page 1, a file
- * the page names 2, a file asked for by one of those 3, …) and its bytes on
- * the wire, headers apart.
+ * Loads each of `visits` at phone size in Chromium, each in a fresh browser,
+ * and records, per request until its screen shows: its address, type, chain
+ * depth (the page 1, a file the page names 2, a file asked for by one of those
+ * 3, …) and its bytes on the wire, headers apart. Signed-in visits store the
+ * demo learner's token record first, as the login would.
  */
-export async function loadStartRoute(dist, port) {
+export async function loadRoutes(dist, port, visits) {
   const { chromium } = await import('playwright-core');
   const standIn = await startStandIn(dist, port);
+  try {
+    const signIn = await fetch(`${standIn.url}beforeUser/selBeforeLoginInfo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(DEMO_LEARNER),
+    });
+    const token = JSON.stringify((await signIn.json()).data);
+    const loads = new Map();
+    for (const visit of visits) loads.set(visit.location, await loadOne(chromium, standIn.url, visit, token));
+    return loads;
+  } finally {
+    await standIn.stop();
+  }
+}
+
+async function loadOne(chromium, url, { location, ready, signedOut }, token) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -180,6 +212,7 @@ export async function loadStartRoute(dist, port) {
     locale: 'zh-CN',
   });
   try {
+    if (!signedOut) await context.addInitScript((t) => localStorage.setItem('token', t), token);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -202,17 +235,18 @@ export async function loadStartRoute(dist, port) {
       const r = byId.get(requestId);
       if (r) r.wire = encodedDataLength;
     });
-    await page.goto(standIn.url, { waitUntil: 'load' });
-    await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'visible' });
-    // requests finish a moment after the form shows
+    await page.goto(`${url}#${location}`, { waitUntil: 'load' });
+    await ready(page).first().waitFor({ state: 'visible' });
+    // requests finish a moment after the screen shows
     await page.waitForLoadState('networkidle');
     return [...byId.values()].map((r) => ({ ...r, path: new URL(r.url).pathname }));
   } finally {
     await context.close();
     rmSync(userDataDir, { recursive: true, force: true });
-    await standIn.stop();
   }
 }
+
+const chainDepth = (requests) => Math.max(1, ...requests.filter((r) => isCode(r.path)).map((r) => r.depth));
 
 // ----------------------------------------------------------------- measures
 
@@ -234,10 +268,11 @@ export const MEASURES = [
   {
     name: 'start route "/" loaded in Chromium from the stand-in',
     browser: true,
-    run: ({ build, requests }) => {
+    run: ({ build, loads }) => {
+      const requests = loads.get('/');
       const code = requests.filter((r) => isCode(r.path));
       const others = requests.filter((r) => r.depth > 1 && !isCode(r.path));
-      const depth = Math.max(1, ...code.map((r) => r.depth));
+      const depth = chainDepth(requests);
       const body = code.reduce((n, r) => n + r.wire - r.headers, 0);
       const headers = code.reduce((n, r) => n + r.headers, 0);
       const gzip = total(
@@ -261,6 +296,27 @@ export const MEASURES = [
           { label: 'start route bodies on the wire vs gzip', value: body, limit: gzip, unit: 'bytes' },
         ],
       };
+    },
+  },
+  {
+    name: 'deep links loaded in Chromium from the stand-in, signed in',
+    browser: true,
+    run: ({ loads }) => {
+      const budgets = [];
+      const lines = DEEP_LINKS.map(({ location }) => {
+        const requests = loads.get(location);
+        const code = requests.filter((r) => isCode(r.path));
+        const depth = chainDepth(requests);
+        budgets.push({
+          label: `"${location}" chain depth`,
+          value: depth,
+          limit: BUDGETS.chainDepth,
+          unit: 'levels',
+        });
+        const wire = code.reduce((n, r) => n + r.wire, 0);
+        return `  ${location.padEnd(30)} ${String(requests.length).padStart(3)} requests, JS + CSS ${code.length} files (${kb(wire)} on the wire), chain depth ${depth}`;
+      });
+      return { lines, budgets };
     },
   },
   {
@@ -311,11 +367,13 @@ async function main() {
   }
   const build = readBuild(dist);
   const browser = !process.argv.includes('--no-browser');
-  const requests = browser ? await loadStartRoute(dist, Number(process.env.BENCH_PORT ?? 8213)) : [];
+  const loads = browser
+    ? await loadRoutes(dist, Number(process.env.BENCH_PORT ?? 8213), [START_ROUTE, ...DEEP_LINKS])
+    : new Map();
   const budgets = [];
   for (const measure of MEASURES) {
     if (measure.browser && !browser) continue;
-    const result = measure.run({ build, requests });
+    const result = measure.run({ build, loads });
     console.log(`\n${measure.name}:`);
     for (const line of result.lines) console.log(line);
     budgets.push(...result.budgets);

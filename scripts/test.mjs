@@ -23,18 +23,27 @@ const steps = [
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 
+const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+
 let failedSteps = 0;
+const times = [];
+const started = performance.now();
 for (const [name, cmd, args] of steps) {
   console.log(`\n== ${name}`);
+  const since = performance.now();
   const run = spawnSync(cmd, args, {
     stdio: 'inherit',
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson },
   });
+  times.push(`${name}: ${seconds(since)}`);
   if (run.status !== 0) {
     failedSteps += 1;
-    console.log(`== ${name}: FAILED`);
+    console.log(`== ${name}: FAILED after ${seconds(since)}`);
+  } else {
+    console.log(`== ${name}: done in ${seconds(since)}`);
   }
 }
+console.log(`\n${times.join(', ')}; in all ${seconds(started)}`);
 
 function counts() {
   let passed = 0;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { allEndpoints, type EndpointName } from '../contract/endpoints';
 import { BOUNDARY, startServer, statusFits, type TestServer } from './testing';
+import { settings } from './settings';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -140,13 +141,13 @@ describe('static files', () => {
 });
 
 describe('media base of answers', () => {
-  it('follows the address the client reached', async () => {
+  it('comes from the public address, never from the Host of the request', async () => {
     const res = await server.app.inject({
       method: 'GET',
       url: '/home/selCarouselInfo',
-      headers: { host: 'phone.local:9000' },
+      headers: { host: 'attacker.example:9000' },
     });
-    expect(res.json().data[0].imgAddress).toMatch(/^http:\/\/phone\.local:9000\/media\/carousel-1\.png$/);
+    expect(res.json().data[0].imgAddress).toBe(`${settings.publicUrl}/media/carousel-1.png`);
   });
 
   it('is fixed by publicBase when given', async () => {

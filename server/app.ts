@@ -8,10 +8,16 @@ import { fileURLToPath } from 'node:url';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import qs from 'qs';
 
 import { allEndpoints, type EndpointName } from '../contract/endpoints';
+import { statusIs200 } from '../contract/success';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './db/seed';
 import { BadInput, type Envelope, refuse } from './envelope';
@@ -25,14 +31,18 @@ import { orderHandlers } from './routes/orders';
 import { AutoReviewer } from './reviews';
 import { personalHandlers } from './routes/personal';
 import { searchHandlers } from './search';
-import { VIDEO_MAX_BYTES } from './settings';
+import { type GuardOptions, registerRequestGuard } from './requestGuard';
+import { settings, VIDEO_MAX_BYTES } from './settings';
 import { serveClient, serveMedia } from './static';
+import { registerUploadSweep } from './uploadSweep';
 
 export interface AppOptions {
   /** folder of the database file and of media/ */
   dataDir: string;
   logger?: boolean;
-  /** fixed media base for `path` members, e.g. "https://media.example/"; default: as the client reached us */
+  /** with the logger: a line for every request and its answer as well */
+  logRequests?: boolean;
+  /** fixed media base for `path` members, e.g. "https://media.example/"; default: PUBLIC_URL's /media/ */
   publicBase?: string;
   /** clock in epoch milliseconds; tests move it forward */
   now?: () => number;
@@ -40,6 +50,10 @@ export interface AppOptions {
   distDir?: string;
   /** pass every new application, course and article after this many seconds; 0 or absent = off */
   autoReviewSeconds?: number;
+  /** how long an upload that no record names is kept (default: the UPLOAD_GRACE_HOURS setting) */
+  uploadGraceMs?: number;
+  /** who may drive the stand-in (default: the HOST, PUBLIC_URL, ALLOWED_ORIGINS and ALLOWED_HOSTS settings) */
+  guard?: Partial<GuardOptions>;
 }
 
 const AUTO_REVIEW_TICK_MS = 500;
@@ -58,42 +72,15 @@ const families: readonly Handlers[] = [
   searchHandlers,
 ];
 
+export const REFUSED_BY_STATUS = 422;
+
 /**
  * Endpoints whose callers take the transport status 200 for success and do
  * not read the envelope's `code`. Their refusals (envelope kept) go out as
  * HTTP 422, so that no caller takes a refused change for a done one.
  */
-const JUDGED_BY_STATUS: ReadonlySet<EndpointName> = new Set<EndpointName>([
-  'updBeforeUserPwd',
-  'getPwdSmsInfo',
-  'selCarouselInfo',
-  'selCourseInfo',
-  'getPlayQualifications',
-  'selCourseClassInfo',
-  'addCommentInfo',
-  'selCommentCountNum',
-  'updCommentStatusDel',
-  'selMicrocircleDetails',
-  'selMicrocircleDetailsList',
-  'selForumClass',
-  'selEsData',
-  'selPopularSearch',
-  'selMicroCircleOwnData',
-  'updRefundStatus',
-  'selStudyMoney',
-  'selNoteNum',
-  'selNoteNewInfo',
-  'selAllNotesInfo',
-  'selCouponListInfo',
-  'selCouponUsed',
-  'selExpiredCouponInfo',
-  'delWatchCourse',
-  'addCreateUser',
-]);
-export const REFUSED_BY_STATUS = 422;
-
 export function judgedByStatus(name: EndpointName): boolean {
-  return JUDGED_BY_STATUS.has(name);
+  return allEndpoints[name].test === statusIs200;
 }
 
 const endpointByPath = new Map(
@@ -112,12 +99,6 @@ function isEndpointUrl(url: string): boolean {
   return ENDPOINT_PREFIXES.some((p) => url.startsWith(p));
 }
 
-/** Host header as a URL authority; anything odd falls back to the loopback address. */
-function authority(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  return /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host) ? host : '127.0.0.1';
-}
-
 function isFormRequest(request: FastifyRequest): boolean {
   const type = request.headers['content-type'];
   return type === undefined || type.toLowerCase().startsWith('application/x-www-form-urlencoded');
@@ -132,12 +113,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const mediaDir = join(dataDir, 'media');
   mkdirSync(mediaDir, { recursive: true });
   const now = opts.now ?? Date.now;
+  const mediaBase = opts.publicBase ?? `${settings.publicUrl}/media/`;
 
   const db = await openDatabase(join(dataDir, 'lumora.sqlite'));
   seedIfEmpty(db, mediaDir, now());
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
+    logController: new LogController({ disableRequestLogging: !opts.logRequests }),
     bodyLimit: FORM_BODY_LIMIT,
     // uploads of a course video may take a while on a slow line
     requestTimeout: 0,
@@ -154,6 +137,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     clearInterval(reviewTimer);
     db.close();
   });
+  registerUploadSweep(app, { db, mediaDir, now, graceMs: opts.uploadGraceMs });
+  registerRequestGuard(app, opts.guard);
 
   // only the two body kinds of the contract: form and multipart
   app.removeAllContentTypeParsers();
@@ -237,7 +222,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           db,
           fields: new Fields(name, endpoint.fields, body),
           body,
-          mediaBase: opts.publicBase ?? `${request.protocol}://${authority(request)}/media/`,
+          mediaBase,
           mediaDir,
           now,
           request,

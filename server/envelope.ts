@@ -1,17 +1,21 @@
-/** The answer envelope every endpoint uses: HTTP 200 with `code` 0 for success. */
-export interface Envelope {
+/**
+ * The answer envelope every endpoint uses: HTTP 200 with `code` 0 for success.
+ * `T` is the type of `data` the endpoint's contract row names.
+ */
+export interface Envelope<T = unknown> {
   code: number;
-  data: unknown;
+  data: T;
   msg?: string;
   success?: number;
 }
 
-export function ok(data: unknown): Envelope {
+/** A success whose `data` has the shape the client reads. */
+export function ok<T>(data: T): Envelope<T> {
   return { code: 0, data };
 }
 
 /** A refusal: the request was understood and turned down (bad input, unknown record). */
-export function refuse(msg = 'refused'): Envelope {
+export function refuse(msg = 'refused'): Envelope<null> {
   return { code: 1, data: null, msg };
 }
 

@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Endpoint, EndpointName } from '../contract/endpoints';
+import type { allEndpoints, Endpoint, EndpointName, ReplyOf } from '../contract/endpoints';
 import type { Envelope } from './envelope';
 import type { Fields, RawValues } from './fields';
 
@@ -16,7 +16,7 @@ export interface HandlerContext {
   readonly fields: Fields;
   /** every member of the parsed form body; read only by the open sign-in endpoints */
   readonly body: RawValues;
-  /** the `path` member of answers: the media base as this client reached the server */
+  /** the `path` member of answers: the media base of the stand-in's public address, never of a request */
   readonly mediaBase: string;
   /** folder of the media files (DATA_DIR/media) */
   readonly mediaDir: string;
@@ -26,7 +26,14 @@ export interface HandlerContext {
   readonly log: FastifyBaseLogger;
 }
 
-export type Handler = (ctx: HandlerContext) => Envelope | Promise<Envelope>;
+/**
+ * An endpoint's handler; its `data` is checked against the type the contract
+ * row names, or null (a refusal, or the endpoint's "none").
+ */
+export type Handler<T = unknown> = (ctx: HandlerContext) => Envelope<T | null> | Promise<Envelope<T | null>>;
 
-/** One family module's handlers, by operation name. */
-export type Handlers = Partial<Record<EndpointName, Handler>>;
+/** The `data` type of an endpoint's answer, from its contract row. */
+export type DataOf<N extends EndpointName> = ReplyOf<(typeof allEndpoints)[N]>;
+
+/** One family module's handlers, by operation name, each typed by its row. */
+export type Handlers = { [N in EndpointName]?: Handler<DataOf<N>> };

@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { allEndpoints, type EndpointName } from '../contract/endpoints';
 import { encodeForm } from '../src/core/formEncode';
-import { CREATOR_PHONE, NO_COVER } from './db/seed';
+import { NO_COVER } from '../contract/circle';
+import { CREATOR_PHONE } from './db/seed';
 import { SAMPLE_FIELDS, startServer, statusFits, type TestServer } from './testing';
 
 let server: TestServer;

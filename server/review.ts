@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 
 import { formatDateTime } from './dates';
 import { openDatabase } from './db';
-import { isReviewKind, review, REVIEW_KINDS, type Verdict, waitingItems } from './reviews';
+import { isReviewKind, review, reviewId, REVIEW_KINDS, type Verdict, waitingItems } from './reviews';
 import { settings } from './settings';
 
 const USAGE = `usage: npm run review -- list
@@ -46,8 +46,8 @@ try {
     }
   } else {
     if (kind === undefined || !isReviewKind(kind)) fail(USAGE);
-    const id = Number(idText);
-    if (!Number.isInteger(id) || id < 1) fail(`not an id: ${idText ?? ''}\n${USAGE}`);
+    const id = reviewId(idText);
+    if (id === null) fail(`not an id (plain digits, such as 13): ${idText ?? ''}\n${USAGE}`);
     const reason = reasonWords.join(' ').trim();
     if (command === 'reject' && reason === '') fail(`a rejection needs its reason\n${USAGE}`);
     const verdict: Verdict = command;

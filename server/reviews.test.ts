@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CREATOR_PHONE, PLAIN_PHONE } from './db/seed';
-import { AutoReviewer, review, waitingItems } from './reviews';
+import { AutoReviewer, review, reviewId, waitingItems } from './reviews';
 import { startServer, type TestServer } from './testing';
 
 let s: TestServer;
@@ -116,5 +118,42 @@ describe('the automatic reviewer', () => {
     s.advance(1000);
     reviewer.tick();
     expect(await reviewInfo(azhe)).toMatchObject({ result: 2 });
+  });
+});
+
+describe('ids typed to the reviewer command', () => {
+  it.each([
+    ['13', 13],
+    ['1', 1],
+    ['999999999999999', 999999999999999],
+    ['0xd', null],
+    ['0o15', null],
+    ['0b1101', null],
+    ['1.4e1', null],
+    ['1e3', null],
+    ['14.0', null],
+    ['013', null],
+    ['0', null],
+    ['-3', null],
+    ['+3', null],
+    [' 13', null],
+    ['13abc', null],
+    ['１３', null],
+    ['', null],
+    ['1000000000000000', null],
+    [undefined, null],
+  ])('%j reads as %j', (text, id) => {
+    expect(reviewId(text)).toBe(id);
+  });
+
+  it('refuses a loose id with a message and reviews nothing', () => {
+    const waiting = waitingItems(s.db());
+    const run = spawnSync('npx', ['tsx', 'server/review.ts', 'pass', 'course', '0xd'], {
+      encoding: 'utf8',
+      env: { ...process.env, DATA_DIR: s.dataDir },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('not an id (plain digits, such as 13): 0xd');
+    expect(waitingItems(s.db())).toEqual(waiting);
   });
 });

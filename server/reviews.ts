@@ -12,6 +12,15 @@ export const REVIEW_KINDS = ['application', 'course', 'article'] as const;
 export type ReviewKind = (typeof REVIEW_KINDS)[number];
 export type Verdict = 'pass' | 'reject';
 
+/**
+ * A record id as the reviewer types it: plain decimal digits without sign,
+ * leading zero, point or exponent, so that "0xd" or "1.4e1" never name a
+ * record the reviewer did not mean. Null for anything else.
+ */
+export function reviewId(text: string | undefined): number | null {
+  return text !== undefined && /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : null;
+}
+
 interface KindTable {
   table: string;
   id: string;

@@ -4,19 +4,14 @@
  * or more go through the trigram index; shorter ones (two-character Chinese
  * words among them) through a plain substring match.
  */
+import { type HitRecords, SEARCH_INDEXES, type SearchFile } from '../contract/circle';
 import { ok, refuse } from './envelope';
 import type { Db, Handlers } from './handler';
 import { AUTHOR_NAME } from './routes/circle';
 import { all } from './sql';
 
-/** what a search may ask for: the index and its one searchable field */
-export const SEARCH_INDEXES = {
-  lu_mora_course: 'course_name',
-  lu_mora_forum: 'article_title',
-  lu_mora_product: 'product_name',
-} as const;
-
-export type SearchFile = keyof typeof SEARCH_INDEXES;
+/** what a search may ask for: each index and its one searchable field */
+const FIELD_OF = new Map<string, string>(Object.values(SEARCH_INDEXES).map((s) => [s.file, s.index]));
 
 const CONTENT_MAX = 100;
 
@@ -83,10 +78,10 @@ const SOURCES: Record<SearchFile, Source> = {
 };
 
 /** The records of one index whose searched field holds the query. */
-export function searchIndex(db: Db, file: SearchFile, query: string): Record<string, unknown>[] {
+export function searchIndex<F extends SearchFile>(db: Db, file: F, query: string): HitRecords[F][] {
   const s = SOURCES[file];
   if (usesIndex(query)) {
-    return all(
+    return all<HitRecords[F]>(
       db,
       `SELECT ${s.select} FROM ${s.from}
        WHERE ${s.key} IN (SELECT rowid FROM ${s.fts} WHERE ${s.fts} MATCH ?) AND ${s.visible}
@@ -94,7 +89,7 @@ export function searchIndex(db: Db, file: SearchFile, query: string): Record<str
       ftsLiteral(query),
     );
   }
-  return all(
+  return all<HitRecords[F]>(
     db,
     `SELECT ${s.select} FROM ${s.from}
      WHERE ${s.column} LIKE ? ESCAPE '\\' AND ${s.visible}
@@ -104,7 +99,7 @@ export function searchIndex(db: Db, file: SearchFile, query: string): Record<str
 }
 
 function isSearchFile(file: string): file is SearchFile {
-  return Object.prototype.hasOwnProperty.call(SEARCH_INDEXES, file);
+  return FIELD_OF.has(file);
 }
 
 export const searchHandlers: Handlers = {
@@ -112,7 +107,7 @@ export const searchHandlers: Handlers = {
     const file = fields.text('file', { max: 40 });
     const index = fields.text('index', { max: 40 });
     const content = fields.text('content', { min: 0, max: CONTENT_MAX });
-    if (!isSearchFile(file) || SEARCH_INDEXES[file] !== index) return refuse('unknown index');
+    if (!isSearchFile(file) || FIELD_OF.get(file) !== index) return refuse('unknown index');
     if (content === '') return refuse('empty search');
     // blanks around the words are no part of what is looked for
     const query = content.trim();

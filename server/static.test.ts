@@ -3,13 +3,16 @@
  * negotiation, hashed files cached for good, the page revalidated, media in
  * byte ranges as stored.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { settings } from './settings';
+import { inlineScriptHashes, pagePolicy } from './static';
 import { startServer, type TestServer } from './testing';
 
 const PAGE = `<!doctype html><html><head><script type="module" src="/assets/index-Ab12Cd34.js"></script></head><body>${'<div></div>'.repeat(50)}</body></html>`;
@@ -96,7 +99,87 @@ describe('the built client', () => {
   });
 });
 
+describe('the page policy', () => {
+  const directives = (header: string) =>
+    Object.fromEntries(header.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  it('comes with every client file, with nosniff and a referrer policy', async () => {
+    for (const url of ['/', '/assets/index-Ab12Cd34.js', '/icon.svg']) {
+      const res = await fetchFile(url);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('same-origin');
+      const policy = directives(String(res.headers['content-security-policy']));
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(policy['frame-src']).toEqual(["'none'"]);
+      expect(policy['img-src']).toContain(new URL(settings.publicUrl).origin);
+      expect(policy['object-src']).toEqual(["'none'"]);
+    }
+  });
+
+  it('lets the inline scripts of the page on disk run, as the page changes', async () => {
+    const page = join(distDir, 'index.html');
+    const boot = 'window.__boot = 1;';
+    const preload = '\n  document.documentElement.dataset.ready = "1";\n';
+    writeFileSync(
+      page,
+      PAGE.replace('</head>', `<script>${boot}</script><script type="module">${preload}</script></head>`),
+    );
+    // a later time on disk, as a new build writes it
+    utimesSync(page, new Date(), new Date(Date.now() + 5000));
+    try {
+      const policy = directives(String((await fetchFile('/')).headers['content-security-policy']));
+      expect(policy['script-src']).toEqual(["'self'", sha256(boot), sha256(preload)]);
+      expect(policy['script-src']).not.toContain("'unsafe-inline'");
+    } finally {
+      writeFileSync(page, PAGE);
+      utimesSync(page, new Date(), new Date(Date.now() + 10_000));
+    }
+  });
+
+  it.each([
+    ['a script with src', '<script src="/a.js"></script>', []],
+    ['an inline script', '<script>a()</script>', [sha256('a()')]],
+    ['an empty inline script', '<SCRIPT type="module"></SCRIPT >', [sha256('')]],
+    ['no script', '<style>b{}</style>', []],
+  ])('hashes %s', (_label, html, hashes) => {
+    expect(inlineScriptHashes(html)).toEqual(hashes);
+  });
+
+  it('opens to the configured IP-location script, chat page, server and phone shell only', () => {
+    const policy = directives(
+      pagePolicy(
+        {
+          publicUrl: 'http://127.0.0.1:8080',
+          client: {
+            ipLocationScript: 'https://ip.example/where.js?key=1',
+            chatLink: 'https://chat.example/room?sign=x',
+            baseUrl: 'https://api.example:8443',
+            mediaBase: 'https://cdn.example/media/',
+          },
+          shellOrigin: 'https://shell.example',
+        },
+        '',
+      ),
+    );
+    expect(policy).toMatchObject({
+      'script-src': ["'self'", 'https://ip.example'],
+      'frame-src': ['https://chat.example'],
+      'frame-ancestors': ['https://shell.example'],
+      'connect-src': ["'self'", 'http://127.0.0.1:8080', 'https://cdn.example', 'https://api.example:8443'],
+      'style-src': ["'self'", "'unsafe-inline'"],
+    });
+  });
+});
+
 describe('media', () => {
+  it('keep their own policy: never run as a page', async () => {
+    const res = await fetchFile('/media/carousel-1.png');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toMatch(/sandbox/);
+  });
+
   it('answers a byte range as stored, never compressed', async () => {
     const file = readFileSync(join(server.mediaDir, 'demo.mp4'));
     const res = await fetchFile('/media/demo.mp4', { range: 'bytes=0-1023', 'accept-encoding': 'gzip, br' });

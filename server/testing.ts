@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { encodeForm } from '../src/core/formEncode';
+import { NO_COVER } from '../contract/circle';
 import type { EndpointName } from '../contract/endpoints';
 import { buildApp, judgedByStatus } from './app';
 import type { Envelope } from './envelope';
@@ -114,12 +115,14 @@ export async function startServer(opts: StartOptions = {}): Promise<TestServer> 
 /**
  * Whether an answer's HTTP status fits its envelope: 200 for an accepted
  * request; for a refusal 200 too, except where the caller judges success by
- * the status, and for the phone change, whose `data` null means "under 30
+ * the status (or, as the payment sequence does, sends its next request only
+ * after an accepted answer), and for the phone change, whose `data` null means "under 30
  * days": there a refusal is a 4xx (the phone change keeps 200 for that rule).
  */
 export function statusFits(name: EndpointName, status: number, code: number): boolean {
   if (code === 0) return status === 200;
-  if (judgedByStatus(name)) return status === 422;
+  // the payment report too: the consumption follows only an accepted one
+  if (judgedByStatus(name) || name === 'updCourseOrderStatus') return status === 422;
   if (name === 'setUserPhone') return status === 200 || (status >= 400 && status < 500);
   return status === 200;
 }
@@ -180,7 +183,7 @@ export const SAMPLE_FIELDS: Record<string, string | number> = {
   className: '前端',
   microData: '<p>正文</p>',
   title: '标题',
-  imgData: '@/assets/essay/essayNull.png',
+  imgData: NO_COVER,
   file: 'lu_mora_course',
   index: 'course_name',
   essayId: 1,

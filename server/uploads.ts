@@ -15,9 +15,9 @@ import type { MultipartFile } from '@fastify/multipart';
 
 import { BadInput } from './envelope';
 import { Fields, type RawValues } from './fields';
-import type { HandlerContext } from './handler';
+import type { Db, HandlerContext } from './handler';
 import { PICTURE_MAX_BYTES, VIDEO_MAX_BYTES } from './settings';
-import { run } from './sql';
+import { one, run } from './sql';
 
 export type UploadKind = 'picture' | 'video';
 /** what an endpoint takes: pictures only, or pictures and videos */
@@ -158,4 +158,31 @@ export async function receiveUpload(ctx: HandlerContext, accept: Accept): Promis
 export function discard(ctx: HandlerContext, file: StoredFile): void {
   rmSync(join(ctx.mediaDir, file.newName), { force: true });
   run(ctx.db, 'DELETE FROM uploads WHERE stored_name = ?', file.newName);
+}
+
+/**
+ * Every column that names a stored file: by its whole value, or, for the
+ * article bodies, anywhere in the HTML (their pictures carry the full media
+ * address). A file named here is never removed.
+ */
+export const MEDIA_COLUMNS: readonly { table: string; column: string; within?: true }[] = [
+  { table: 'users', column: 'avatar' },
+  { table: 'courses', column: 'cover' },
+  { table: 'courses', column: 'video' },
+  { table: 'carousel', column: 'image' },
+  { table: 'products', column: 'main_image' },
+  { table: 'articles', column: 'article_url' },
+  { table: 'articles', column: 'article_content', within: true },
+  { table: 'feedback_pictures', column: 'stored_name' },
+];
+
+const IN_USE = `${MEDIA_COLUMNS.map(({ table, column, within }) =>
+  within
+    ? `SELECT 1 FROM ${table} WHERE instr(${column}, @name) > 0`
+    : `SELECT 1 FROM ${table} WHERE ${column} = @name`,
+).join(' UNION ALL ')} LIMIT 1`;
+
+/** true when a record still shows the stored file: removing it would break that record */
+export function uploadInUse(db: Db, name: string): boolean {
+  return one(db, IN_USE, { name }) !== undefined;
 }

@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     DraftRestored: typeof import('./components/DraftRestored.vue')['default']
     LoadingLine: typeof import('./components/LoadingLine.vue')['default']
+    MediaPicture: typeof import('./components/MediaPicture.vue')['default']
     PaymentCountdown: typeof import('./components/PaymentCountdown.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']

@@ -5,6 +5,7 @@
  * learner without any application; courses, a shop, and the micro-circle.
  * Times are relative to the moment of seeding.
  */
+import { NO_COVER } from '../../contract/circle';
 import { hashPassword } from '../passwords';
 import { DAY, MINUTE } from '../dates';
 import type { Db } from '../handler';
@@ -19,9 +20,6 @@ export const PLAIN_PHONE = '13700137000';
 export const READER_PHONE = '13200132000';
 /** a learner who has bought nothing yet and holds two course coupons */
 export const BUYER_PHONE = '13000130000';
-
-/** The no-cover marker the publishing screen writes for an article without a cover. */
-export const NO_COVER = '@/assets/essay/essayNull.png';
 
 type Row = Record<string, string | number | null>;
 

@@ -52,6 +52,8 @@ function issueCode(ctx: HandlerContext, to: string, purpose: 'register' | 'reset
     now + SMS_CODE_TTL,
   );
   ctx.log.info({ phone: to, purpose }, `SMS code ${code}`);
+  // where the stand-in logs, the code also gets a line of its own, easy to read in the terminal
+  if (ctx.log.level !== 'silent') console.log(`短信验证码 ${to}: ${code}`);
   return code;
 }
 

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { CREATOR_PHONE, DEMO_PHONE, NO_COVER, PLAIN_PHONE } from '../db/seed';
+import { NO_COVER } from '../../contract/circle';
+import { CREATOR_PHONE, DEMO_PHONE, PLAIN_PHONE } from '../db/seed';
 import { startServer, type TestServer } from '../testing';
 
 const MEDIA_BASE = 'http://media.test/media/';

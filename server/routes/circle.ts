@@ -5,7 +5,7 @@
  */
 import { BadInput, ok, refuse } from '../envelope';
 import { formatDateTime } from '../dates';
-import { NO_COVER } from '../db/seed';
+import { type CommentRecord, NO_COVER } from '../../contract/circle';
 import type { Db, HandlerContext, Handlers } from '../handler';
 import { findUser } from '../records';
 import { all, one, run } from '../sql';
@@ -155,7 +155,7 @@ export const circleHandlers: Handlers = {
     const id = fields.int('id');
     if (!findArticle(db, id)) return refuse('no such article');
     // newest first, so a comment just posted is among the ones shown; the date as epoch ms (read in UTC)
-    const ForumClass = all(
+    const ForumClass = all<CommentRecord>(
       db,
       `SELECT c.id, COALESCE(u.avatar, '') AS avatar_url, ${AUTHOR_NAME} AS user_name, c.content,
               c.created_at AS comment_date

@@ -5,7 +5,7 @@
  */
 import { BadInput, ok, refuse } from '../envelope';
 import { formatDateTime } from '../dates';
-import { NO_COVER } from '../db/seed';
+import { NO_COVER } from '../../contract/circle';
 import type { Db, HandlerContext, Handlers } from '../handler';
 import { findUser, mediaAddress } from '../records';
 import { all, one, run } from '../sql';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { encodeForm } from '../../src/core/formEncode';
 import { MINUTE } from '../dates';
 import { settings } from '../settings';
 import { courseIdsByName, demoLogin, startServer, type TestServer } from '../testing';
@@ -40,6 +41,16 @@ const orderFields = (over: Record<string, unknown> = {}) => ({
   logisticsFee: '129.0',
   ...over,
 });
+
+const payFor = (fields: ReturnType<typeof orderFields>) => ({
+  outTradeNo: fields.orderNo,
+  subject: 'TypeScript 类型体操',
+  totalAmount: fields.logisticsFee,
+  body: 'b',
+});
+
+const orderIdOf = (orderNo: string) =>
+  server.db().prepare('SELECT order_id FROM orders WHERE order_no = ?').pluck().get(orderNo) as number;
 
 const statusOf = (orderNo: string) =>
   server.db().prepare('SELECT order_status FROM orders WHERE order_no = ?').pluck().get(orderNo) as
@@ -165,25 +176,43 @@ describe('the Alipay payment sequence', () => {
     expect(again).toMatchObject({ success: 0, data: null });
   });
 
-  it('signs the text of an order whose creation has not arrived yet, and completes it once it has', async () => {
-    // the order screen sends the creation and the text request at once; either may arrive first
+  it('signs the text of an order whose creation arrives just after the text request', async () => {
+    // the order screen sends the creation and the text request one after the other
     const fields = orderFields();
-    const pay = await server.post('/alipay/alipayTradeWapPay', {
-      outTradeNo: fields.orderNo,
-      subject: 'TypeScript 类型体操',
-      totalAmount: '129.0',
-      body: 'b',
-    });
+    const [pay] = await Promise.all([
+      server.post('/alipay/alipayTradeWapPay', payFor(fields)),
+      new Promise((done) => setTimeout(done, 200)).then(() => server.post('/home/addCourseOrder', fields)),
+    ]);
     expect(pay).toMatchObject({ code: 0, success: 1 });
-    expect(statusOf(fields.orderNo)).toBeUndefined();
-    await server.post('/home/addCourseOrder', fields);
-    await server.post('/home/updCourseOrderStatus', {
-      orderNo: fields.orderNo,
-      paymentOrderNo: 'T2',
-      userId,
-      businessId: 'S2',
+  });
+
+  it.each<[string, (fields: ReturnType<typeof orderFields>) => Promise<unknown>, Record<string, string>]>([
+    ['an order number the server does not have', async () => undefined, {}],
+    [
+      'a cancelled order',
+      async (fields) => {
+        await server.post('/home/addCourseOrder', fields);
+        await server.post('/home/updOrderStatus', {
+          orderId: orderIdOf(fields.orderNo),
+          remarks: '不想买了',
+        });
+      },
+      {},
+    ],
+    [
+      'another amount than the order',
+      (fields) => server.post('/home/addCourseOrder', fields),
+      { totalAmount: '0.1' },
+    ],
+  ])('makes no order text for %s', async (_label, setUp, change) => {
+    const fields = orderFields();
+    await setUp(fields);
+    expect(await server.post('/alipay/alipayTradeWapPay', { ...payFor(fields), ...change })).toEqual({
+      code: 1,
+      success: 0,
+      data: null,
+      msg: expect.any(String),
     });
-    expect(statusOf(fields.orderNo)).toBe(3);
   });
 
   it.each(['', '12-34', "1'; --", 'x'.repeat(41)])('refuses the order number %j', async (outTradeNo) => {
@@ -334,5 +363,177 @@ describe('bad order input changes nothing', () => {
       businessId: 'S',
     });
     expect(statusOf(fields.orderNo)).toBe(2);
+  });
+});
+
+/** a fresh plain course coupon of the demo learner (5 yuan off): its usedId */
+function grantCoupon(): number {
+  const db = server.db();
+  const template = db
+    .prepare(
+      'SELECT coupon_id FROM coupon_templates WHERE type IN (2, 4) AND coupon_type = 3 AND coupon_price = 5',
+    )
+    .pluck()
+    .get() as number;
+  return Number(
+    db
+      .prepare('INSERT INTO user_coupons (user_id, coupon_id, used, got_at, end_at) VALUES (?, ?, 0, ?, ?)')
+      .run(userId, template, server.now(), server.now() + 30 * 24 * 60 * MINUTE).lastInsertRowid,
+  );
+}
+const withCoupon = (usedId: number) => orderFields({ usedId, logisticsFee: '124.0' });
+
+/** where a coupon is offered: as usable for a 129-yuan course, as not usable, in the unused list */
+async function offered(usedId: number): Promise<string[]> {
+  const order = { userId, productType: 2, courseNprice: 129 };
+  const places: [string, unknown, string][] = [
+    ['usable', (await server.post('/home/selCouponUserInfo', order)).data, 'usedId'],
+    ['unusable', (await server.post('/home/selAllCouponInfo', order)).data, 'usedId'],
+    ['unused', (await server.post('/my/selCouponListInfo', { state: 3, userId })).data, 'couponId'],
+  ];
+  return places
+    .filter(
+      ([, list, key]) => Array.isArray(list) && list.some((c: Record<string, unknown>) => c[key] === usedId),
+    )
+    .map(([place]) => place);
+}
+
+const report = (orderNo: string, paymentOrderNo = `T${orderNo}`, businessId = '2088000000000001') =>
+  server.postAnswer('/home/updCourseOrderStatus', { orderNo, paymentOrderNo, userId, businessId });
+
+describe('a coupon taken by an order', () => {
+  it('goes to one of twenty orders sent at once', async () => {
+    const usedId = grantCoupon();
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const res = await fetch(`${address}/home/addCourseOrder`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: encodeForm(withCoupon(usedId)),
+        });
+        return ((await res.json()) as { code: number }).code;
+      }),
+    );
+    expect(answers.filter((code) => code === 0)).toHaveLength(1);
+    expect(server.db().prepare('SELECT COUNT(*) FROM orders WHERE used_id = ?').pluck().get(usedId)).toBe(1);
+  });
+
+  it('is offered nowhere while the order waits, and taken by no second order', async () => {
+    const usedId = grantCoupon();
+    expect(await offered(usedId)).toEqual(['usable', 'unused']);
+    const first = withCoupon(usedId);
+    expect((await server.post('/home/addCourseOrder', first)).code).toBe(0);
+    expect(await offered(usedId)).toEqual([]);
+    const second = withCoupon(usedId);
+    expect(await server.post('/home/addCourseOrder', second)).toMatchObject({ code: 1, data: null });
+    expect(statusOf(second.orderNo)).toBeUndefined();
+  });
+
+  it.each<[string, (orderNo: string) => Promise<unknown>]>([
+    [
+      'a cancelled order',
+      (orderNo) => server.post('/home/updOrderStatus', { orderId: orderIdOf(orderNo), remarks: '不想买了' }),
+    ],
+    ['an order closed unpaid', async () => server.advance(settings.orderTtlMinutes * MINUTE)],
+  ])('comes back from %s and can be taken again', async (_label, close) => {
+    const usedId = grantCoupon();
+    const first = withCoupon(usedId);
+    await server.post('/home/addCourseOrder', first);
+    await close(first.orderNo);
+    expect(await offered(usedId)).toEqual(['usable', 'unused']);
+    const second = withCoupon(usedId);
+    expect((await server.post('/home/addCourseOrder', second)).code).toBe(0);
+    expect((await report(second.orderNo)).status).toBe(200);
+    expect(statusOf(second.orderNo)).toBe(3);
+    expect(await offered(usedId)).toEqual([]);
+  });
+
+  it('pays no order whose coupon another order used', async () => {
+    const usedId = grantCoupon();
+    const first = withCoupon(usedId);
+    const second = withCoupon(usedId);
+    await server.post('/home/addCourseOrder', first);
+    // two orders waiting with one coupon, as data written before orders held their coupons
+    server
+      .db()
+      .prepare(
+        `INSERT INTO orders (order_no, user_id, order_type, product_id, order_status, price_total, logistics_fee,
+                             used_id, created_at, expires_at)
+         SELECT ?, user_id, 2, product_id, 2, price_total, logistics_fee, used_id, created_at, expires_at
+         FROM orders WHERE order_no = ?`,
+      )
+      .run(second.orderNo, first.orderNo);
+    expect((await report(first.orderNo)).status).toBe(200);
+    expect(await report(second.orderNo)).toMatchObject({ status: 422, body: { code: 1, data: null } });
+    expect(statusOf(second.orderNo)).toBe(2);
+  });
+});
+
+describe('payment reports', () => {
+  const consumption = () =>
+    server.db().prepare('SELECT consumption FROM users WHERE user_id = ?').pluck().get(userId) as number;
+  const sales = (productId: number) =>
+    server.db().prepare('SELECT sale_num FROM courses WHERE course_id = ?').pluck().get(productId) as number;
+
+  it.each<[string, (orderNo: string) => Promise<unknown>, number | undefined]>([
+    ['an order the server does not have', async () => undefined, undefined],
+    [
+      'a cancelled order',
+      async (orderNo) => {
+        await server.post('/home/addCourseOrder', { ...orderFields(), orderNo });
+        await server.post('/home/updOrderStatus', { orderId: orderIdOf(orderNo), remarks: '不想买了' });
+      },
+      10,
+    ],
+    [
+      'an order closed unpaid',
+      async (orderNo) => {
+        await server.post('/home/addCourseOrder', { ...orderFields(), orderNo });
+        server.advance(settings.orderTtlMinutes * MINUTE);
+      },
+      10,
+    ],
+  ])('refuses %s with HTTP 422', async (_label, setUp, after) => {
+    const { orderNo } = orderFields();
+    await setUp(orderNo);
+    expect(await report(orderNo)).toEqual({
+      status: 422,
+      body: { code: 1, data: null, msg: expect.any(String) },
+    });
+    expect(statusOf(orderNo)).toBe(after);
+  });
+
+  it('takes a report sent again as done, and counts the payment and its consumption once', async () => {
+    const fields = orderFields();
+    await server.post('/home/addCourseOrder', fields);
+    const [spent, sold] = [consumption(), sales(fields.productId)];
+    for (let i = 0; i < 3; i++) {
+      expect(await report(fields.orderNo, 'T-once')).toMatchObject({ status: 200, body: { code: 0 } });
+      expect(await server.post('/home/updUserConsumption', { userId, consumption: '129.0' })).toMatchObject({
+        code: 0,
+      });
+    }
+    expect(consumption()).toBeCloseTo(spent + 129);
+    expect(sales(fields.productId)).toBe(sold + 1);
+    // another payment of a paid order is no repeat
+    expect((await report(fields.orderNo, 'T-other')).status).toBe(422);
+  });
+
+  it('counts no consumption without a paid order of that amount', async () => {
+    const spent = consumption();
+    expect(await server.post('/home/updUserConsumption', { userId, consumption: '77.7' })).toMatchObject({
+      code: 1,
+      data: null,
+    });
+    const fields = orderFields({
+      productId: ids['Vue 3 从入门到实战'],
+      priceTotal: '99.0',
+      logisticsFee: '99.0',
+    });
+    expect((await server.post('/home/addCourseOrder', fields)).code).toBe(0);
+    // awaiting payment: nothing is due yet
+    expect((await server.post('/home/updUserConsumption', { userId, consumption: '99.0' })).code).toBe(1);
+    expect(consumption()).toBe(spent);
   });
 });

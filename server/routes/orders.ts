@@ -2,9 +2,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 import { formatDateTime, MINUTE } from '../dates';
-import { type Envelope, ok, refuse } from '../envelope';
+import { REFUSED_BY_STATUS } from '../app';
+import { BadInput, type Envelope, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
-import type { Db, HandlerContext, Handlers } from '../handler';
+import type { Db, Handler, HandlerContext, Handlers } from '../handler';
 import { closeExpiredOrders } from '../orderExpiry';
 import { findUser } from '../records';
 import { settings } from '../settings';
@@ -14,6 +15,9 @@ const NO_USABLE = '暂无可用的优惠券';
 const NO_UNUSABLE = '暂无不可用的优惠券';
 const ORDER_NO = /^[0-9A-Za-z]{1,40}$/;
 const LEN = { subject: 200, body: 1000, tradeNo: 64 } as const;
+/** `consumption_state` of a paid course order */
+const CONSUMPTION_DUE = 1;
+const CONSUMPTION_COUNTED = 2;
 
 interface CouponRow {
   used_id: number;
@@ -26,6 +30,13 @@ interface CouponRow {
   got_at: number;
   end_at: number;
 }
+
+/**
+ * An order that takes a coupon holds it while it waits for payment: the
+ * coupon is offered nowhere else and no second order can take it. A cancelled
+ * or closed order gives it back; a paid one marks it used.
+ */
+const NOT_HELD = 'NOT EXISTS (SELECT 1 FROM orders h WHERE h.used_id = k.used_id AND h.order_status = 2)';
 
 const COUPON_SELECT = `
   SELECT k.used_id, t.coupon_name, t.coupon_price, t.coupon_type, t.coupon_money, t.type, k.used, k.got_at, k.end_at
@@ -48,11 +59,15 @@ function dottedDate(ms: number): string {
   return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
 }
 
-/** The user's coupons that apply to this kind of product (courses 2, goods 3, or everything 4), unused and unexpired. */
+/**
+ * The user's coupons that apply to this kind of product (courses 2, goods 3, or everything 4),
+ * unused, unexpired and not held by an order awaiting payment.
+ */
 function orderCoupons(db: Db, userId: number, productType: number, now: number): CouponRow[] {
+  closeExpiredOrders(db, now);
   return all<CouponRow>(
     db,
-    `${COUPON_SELECT} WHERE k.user_id = ? AND k.used = 0 AND k.end_at > ? AND t.type IN (?, 4)
+    `${COUPON_SELECT} WHERE k.user_id = ? AND k.used = 0 AND k.end_at > ? AND ${NOT_HELD} AND t.type IN (?, 4)
      ORDER BY t.coupon_price DESC, k.used_id`,
     userId,
     now,
@@ -61,7 +76,7 @@ function orderCoupons(db: Db, userId: number, productType: number, now: number):
 }
 
 function couponQuery(usable: boolean) {
-  return (ctx: HandlerContext): Envelope => {
+  return (ctx: HandlerContext) => {
     const { fields: f } = ctx;
     const userId = f.int('userId', { min: 1 });
     const productType = f.code('productType', [2, 3] as const);
@@ -83,11 +98,12 @@ function couponQuery(usable: boolean) {
 }
 
 function couponList(where: string) {
-  return (ctx: HandlerContext): Envelope => {
+  return (ctx: HandlerContext) => {
     const { fields: f } = ctx;
     // `state` travels with every list request; which coupons are listed is the endpoint's
     f.int('state');
     const userId = f.int('userId', { min: 1 });
+    closeExpiredOrders(ctx.db, ctx.now());
     return ok(
       all<CouponRow>(
         ctx.db,
@@ -118,6 +134,13 @@ interface OrderRow {
   price_total: number;
   logistics_fee: number;
   used_id: number | null;
+  payment_no: string | null;
+  seller_id: string | null;
+}
+
+/** Amounts travel with one decimal: equal when they round to the same tenth. */
+function sameAmount(a: number, b: number): boolean {
+  return Math.abs(a - b) < 0.051;
 }
 
 function findOrder(db: Db, no: string): OrderRow | undefined {
@@ -163,6 +186,44 @@ export function alipayOrderText(
   return entities(`${unsigned}&sign=${sign}`);
 }
 
+/** how long a text request waits for the creation of its order, sent just before it on another connection */
+const ORDER_ARRIVAL_MS = 1500;
+const ORDER_ARRIVAL_POLL_MS = 50;
+
+/**
+ * The order of this number, once unpaid ones past their time are closed. An
+ * order screen sends the creation and the text request one right after the
+ * other, and they may arrive in either order: an unknown number is looked up
+ * again for a short while before it counts as unknown.
+ */
+async function arrivingOrder(ctx: HandlerContext, no: string): Promise<OrderRow | undefined> {
+  const deadline = Date.now() + ORDER_ARRIVAL_MS;
+  for (;;) {
+    closeExpiredOrders(ctx.db, ctx.now());
+    const order = findOrder(ctx.db, no);
+    if (order || Date.now() >= deadline) return order;
+    await new Promise((done) => setTimeout(done, ORDER_ARRIVAL_POLL_MS));
+  }
+}
+
+/**
+ * The payment sequence sends the consumption once the payment report has an
+ * answer: refusals of the report, bad input included, go out as HTTP 422, so
+ * that a refused report is not taken for a done one.
+ */
+function refusedByStatus(handler: (ctx: HandlerContext) => Envelope): Handler {
+  return (ctx) => {
+    try {
+      const envelope = handler(ctx);
+      if (envelope.code !== 0) ctx.reply.code(REFUSED_BY_STATUS);
+      return envelope;
+    } catch (e) {
+      if (e instanceof BadInput) ctx.reply.code(REFUSED_BY_STATUS);
+      throw e;
+    }
+  };
+}
+
 function payFields(f: Fields) {
   const v = f.text('outTradeNo', { max: 40 }).trim();
   return {
@@ -196,43 +257,52 @@ export const orderHandlers: Handlers = {
       productId,
     );
     if (!course || !findUser(db, userId)) return refuse('no such user or course');
-    if (findOrder(db, no)) return refuse('orderNo: already used');
     // only a free course may be created as completed; a paid one completes through its payment
     const free = !course.course_nprice;
     if (status === 3 && !free) return refuse('a paid course cannot be ordered as completed');
+    if (!sameAmount(priceTotal, course.course_nprice ?? 0)) return refuse('priceTotal: not the course price');
     const now = ctx.now();
-    if (usedId !== 0) {
-      const coupon = orderCoupons(db, userId, 2, now).find((c) => c.used_id === usedId);
-      if (!coupon || !couponUsable(coupon, priceTotal)) return refuse('usedId: not a usable coupon');
-    }
-    const orderId = db.transaction(() => {
-      const id = Number(
-        run(
-          db,
-          `INSERT INTO orders (order_no, user_id, order_type, product_id, product_name, product_count, order_status,
+    // the check and the hold in one write transaction: of two orders naming one coupon, one takes it
+    const created = db
+      .transaction((): number | string => {
+        if (findOrder(db, no)) return 'orderNo: already used';
+        let reduction = 0;
+        if (usedId !== 0) {
+          const coupon = orderCoupons(db, userId, 2, now).find((c) => c.used_id === usedId);
+          if (!coupon || !couponUsable(coupon, priceTotal)) return 'usedId: not a usable coupon';
+          reduction = coupon.coupon_price;
+        }
+        if (!sameAmount(logisticsFee, priceTotal - reduction))
+          return 'logisticsFee: not the price less the coupon';
+        const id = Number(
+          run(
+            db,
+            `INSERT INTO orders (order_no, user_id, order_type, product_id, product_name, product_count, order_status,
                                price_total, logistics_fee, used_id, payment_channel, created_at, paid_at, expires_at)
            VALUES (?, ?, 2, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          no,
-          userId,
-          productId,
-          course.course_name,
-          status,
-          priceTotal,
-          logisticsFee,
-          usedId || null,
-          channel,
-          now,
-          status === 3 ? now : null,
-          now + settings.orderTtlMinutes * MINUTE,
-        ).lastInsertRowid,
-      );
-      if (status === 3) run(db, 'UPDATE courses SET sale_num = sale_num + 1 WHERE course_id = ?', productId);
-      return id;
-    })();
-    return ok({ orderId, orderNo: no });
+            no,
+            userId,
+            productId,
+            course.course_name,
+            status,
+            priceTotal,
+            logisticsFee,
+            usedId || null,
+            channel,
+            now,
+            status === 3 ? now : null,
+            now + settings.orderTtlMinutes * MINUTE,
+          ).lastInsertRowid,
+        );
+        if (status === 3)
+          run(db, 'UPDATE courses SET sale_num = sale_num + 1 WHERE course_id = ?', productId);
+        return id;
+      })
+      .immediate();
+    return typeof created === 'number' ? ok({ orderId: created, orderNo: no }) : refuse(created);
   },
 
-  updCourseOrderStatus: (ctx) => {
+  updCourseOrderStatus: refusedByStatus((ctx) => {
     const { db, fields: f } = ctx;
     const no = f.text('orderNo', { max: 40 }).trim();
     const paymentNo = f.text('paymentOrderNo', { max: LEN.tradeNo, min: 1 });
@@ -240,32 +310,50 @@ export const orderHandlers: Handlers = {
     const sellerId = f.text('businessId', { max: LEN.tradeNo });
     const now = ctx.now();
     closeExpiredOrders(db, now);
-    const order = findOrder(db, no);
-    if (!order || order.user_id !== userId) return refuse('no such order of this user');
-    if (order.order_status !== 2) return refuse('the order is not awaiting payment');
-    db.transaction(() => {
-      // a paid course is complete; a paid shop order now waits for dispatch
-      const next = order.order_type === 2 ? 3 : 4;
-      run(
-        db,
-        `UPDATE orders SET order_status = ?, paid_at = ?, payment_no = ?, seller_id = ?,
-                           payment_channel = COALESCE(payment_channel, 5)
-         WHERE order_id = ?`,
-        next,
-        now,
-        paymentNo,
-        sellerId,
-        order.order_id,
-      );
-      if (order.used_id !== null) {
-        run(db, 'UPDATE user_coupons SET used = 1, used_at = ? WHERE used_id = ?', now, order.used_id);
-      }
-      if (order.order_type === 2) {
-        run(db, 'UPDATE courses SET sale_num = sale_num + 1 WHERE course_id = ?', order.product_id);
-      }
-    })();
-    return ok(1);
-  },
+    return db
+      .transaction((): Envelope => {
+        const order = findOrder(db, no);
+        if (!order || order.user_id !== userId) return refuse('no such order of this user');
+        if (order.order_status !== 2) {
+          // the client sends a report again when the first got no answer: that payment is in already
+          const same = order.payment_no === paymentNo && (order.seller_id ?? '') === sellerId;
+          return order.payment_no !== null && same ? ok(1) : refuse('the order is not awaiting payment');
+        }
+        if (order.used_id !== null) {
+          const coupon = one<{ used: number }>(
+            db,
+            'SELECT used FROM user_coupons WHERE used_id = ?',
+            order.used_id,
+          );
+          if (!coupon || coupon.used) {
+            ctx.log.warn(
+              { orderNo: no, usedId: order.used_id },
+              'payment refused: the coupon went to another order',
+            );
+            return refuse('the coupon of this order was used by another order');
+          }
+          run(db, 'UPDATE user_coupons SET used = 1, used_at = ? WHERE used_id = ?', now, order.used_id);
+        }
+        // a paid course is complete and its consumption is due; a paid shop order now waits for dispatch
+        const course = order.order_type === 2;
+        run(
+          db,
+          `UPDATE orders SET order_status = ?, paid_at = ?, payment_no = ?, seller_id = ?,
+                             payment_channel = COALESCE(payment_channel, 5), consumption_state = ?
+           WHERE order_id = ?`,
+          course ? 3 : 4,
+          now,
+          paymentNo,
+          sellerId,
+          course ? CONSUMPTION_DUE : 0,
+          order.order_id,
+        );
+        if (course)
+          run(db, 'UPDATE courses SET sale_num = sale_num + 1 WHERE course_id = ?', order.product_id);
+        return ok(1);
+      })
+      .immediate();
+  }),
 
   updCourseFreeOrderStatus: (ctx) => {
     const { db, fields: f } = ctx;
@@ -294,30 +382,49 @@ export const orderHandlers: Handlers = {
   updUserConsumption: ({ db, fields: f }) => {
     const userId = f.int('userId', { min: 1 });
     const amount = f.amount('consumption');
-    if (amount > 1_000_000) return refuse('consumption: too large');
-    const { changes } = run(
-      db,
-      'UPDATE users SET consumption = ROUND(consumption + ?, 2) WHERE user_id = ?',
-      amount,
-      userId,
-    );
-    return changes ? ok(1) : refuse('no such user');
+    // The report names no order. It counts for a paid course order of the user of that amount whose
+    // consumption is still due, and then never again: a report sent again finds it counted.
+    return db
+      .transaction((): Envelope => {
+        const byAmount = (state: number) =>
+          one<{ order_id: number; logistics_fee: number }>(
+            db,
+            `SELECT order_id, logistics_fee FROM orders
+             WHERE user_id = ? AND consumption_state = ? AND ABS(logistics_fee - ?) < 0.051
+             ORDER BY paid_at, order_id LIMIT 1`,
+            userId,
+            state,
+            amount,
+          );
+        const due = byAmount(CONSUMPTION_DUE);
+        if (!due) return byAmount(CONSUMPTION_COUNTED) ? ok(1) : refuse('no paid order of this amount');
+        run(
+          db,
+          'UPDATE orders SET consumption_state = ? WHERE order_id = ?',
+          CONSUMPTION_COUNTED,
+          due.order_id,
+        );
+        run(
+          db,
+          'UPDATE users SET consumption = ROUND(consumption + ?, 2) WHERE user_id = ?',
+          due.logistics_fee,
+          userId,
+        );
+        return ok(1);
+      })
+      .immediate();
   },
 
-  alipayTradeWapPay: (ctx) => {
-    const { db } = ctx;
+  alipayTradeWapPay: async (ctx) => {
     const pay = payFields(ctx.fields);
-    const now = ctx.now();
-    closeExpiredOrders(db, now);
-    const order = pay.wellFormed ? findOrder(db, pay.no) : undefined;
-    // the order screen asks for the text without waiting for the order's creation, so a number
-    // not stored yet is signed too; an order that is paid, cancelled or closed is not
-    if (!pay.wellFormed || (order && order.order_status !== 2)) {
-      return { code: 1, success: 0, data: null, msg: 'no order awaiting payment' };
+    const order = pay.wellFormed ? await arrivingOrder(ctx, pay.no) : undefined;
+    // only an order that waits for payment is signed, for its own amount
+    if (!order || order.order_status !== 2 || !sameAmount(pay.amount, order.logistics_fee)) {
+      return { code: 1, success: 0, data: null, msg: 'no order of this number awaits this payment' };
     }
     const text = alipayOrderText(
-      { no: pay.no, subject: pay.subject, amount: pay.amount.toFixed(2), body: pay.body },
-      now,
+      { no: pay.no, subject: pay.subject, amount: order.logistics_fee.toFixed(2), body: pay.body },
+      ctx.now(),
     );
     return { code: 0, success: 1, data: text };
   },
@@ -328,7 +435,7 @@ export const orderHandlers: Handlers = {
     return ok(null);
   },
 
-  selCouponListInfo: couponList('k.used = 0 AND k.end_at > ?'),
+  selCouponListInfo: couponList(`k.used = 0 AND k.end_at > ? AND ${NOT_HELD}`),
   selCouponUsed: couponList('k.used = 1 AND ? IS NOT NULL'),
   selExpiredCouponInfo: couponList('k.used = 0 AND k.end_at <= ?'),
 };

@@ -12,6 +12,7 @@ import type { Db, HandlerContext, Handlers } from '../handler';
 import { closeExpiredOrders } from '../orderExpiry';
 import { findUser, mediaAddress } from '../records';
 import { all, one, run } from '../sql';
+import { uploadInUse } from '../uploads';
 import { isStoredName, knownUpload } from './creator';
 
 const ORDER_STATES = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
@@ -91,28 +92,13 @@ function feedbackPictures(db: Db, pictureUrl: string): string[] {
   return names;
 }
 
-/** true when a record still shows the stored file: removing it would break that record */
-function inUse(db: Db, name: string): boolean {
-  return (
-    one(
-      db,
-      `SELECT 1 FROM feedback_pictures WHERE stored_name = @name
-       UNION ALL SELECT 1 FROM courses WHERE cover = @name OR video = @name
-       UNION ALL SELECT 1 FROM articles WHERE article_url = @name OR instr(article_content, @name) > 0
-       UNION ALL SELECT 1 FROM users WHERE avatar = @name
-       LIMIT 1`,
-      { name },
-    ) !== undefined
-  );
-}
-
 /**
  * Deletes an upload by its stored name, only when the uploads table knows it,
  * nothing shows it any more and it is a plain file right inside the media folder.
  */
 function removeUpload(ctx: HandlerContext, name: string): boolean {
   const { db, mediaDir } = ctx;
-  if (!isStoredName(name) || !knownUpload(db, name) || inUse(db, name)) return false;
+  if (!isStoredName(name) || !knownUpload(db, name) || uploadInUse(db, name)) return false;
   const target = resolve(mediaDir, name);
   const rel = relative(resolve(mediaDir), target);
   if (rel !== name || isAbsolute(rel)) return false;

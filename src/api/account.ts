@@ -7,43 +7,22 @@
  */
 import type { Outcome, SendOptions } from '@/core/http';
 import type { UserInformation } from '@/core/shell/types';
-import type { TokenRecord } from '@/core/store';
 
-import { accountOperations, profileEndpoints } from '@contract/account';
+import {
+  accountOperations,
+  type AddressRecord,
+  type LoginData,
+  profileEndpoints,
+  type RegionRecord,
+  type SmsAnswer,
+  type TokenRecord,
+} from '@contract/account';
 
 import { callerOf, type Id, type UserRequest } from './call';
 
 const call = callerOf({ ...accountOperations, ...profileEndpoints });
 
-export type { TokenRecord };
-
-/** One shipping address, as the server sends it. */
-export interface AddressRecord {
-  address_id: number;
-  user_id: number;
-  recipient_name: string;
-  contact_number: string;
-  province_name: string;
-  city_name: string;
-  area_name?: string | null;
-  specific_address: string;
-  /** 2 = the default address; any other value = not default */
-  is_default: number;
-}
-
-/** One entry of a region list (a province, a city or a district). */
-export interface RegionRecord {
-  region_id: number;
-  name: string;
-}
-
-/** `data` of the two SMS endpoints: the code sent; 400 (password reset) = no user with that phone. */
-export interface SmsAnswer {
-  smsInfo?: string | number | null;
-}
-
-/** Login answer: the token record, or 400 / "400" for a wrong phone or password, or null. */
-export type LoginData = TokenRecord | number | string | null;
+export type { AddressRecord, LoginData, RegionRecord, SmsAnswer, TokenRecord };
 
 /** Address and default flag values the address endpoints send: 2 = default, 3 = not. */
 export type DefaultFlag = 2 | 3;

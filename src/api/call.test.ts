@@ -130,7 +130,7 @@ describe('multipart bodies', () => {
     const outcome = await uploadCourseImg({ file: new File(['v'], 'lesson.mp4') }, { onProgress });
     expect(net.sent[0].parts).toEqual([['file', 'file:lesson.mp4']]);
     expect(onProgress).toHaveBeenLastCalledWith({ loaded: 100, total: 100 });
-    expect(outcome.kind === 'answer' && dataOf(outcome)).toEqual({ newName: 'v.mp4', path: 'http://m/' });
+    expect(outcome.kind === 'ok' && outcome.data).toEqual({ newName: 'v.mp4', path: 'http://m/' });
   });
 });
 

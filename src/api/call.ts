@@ -5,6 +5,7 @@
  * family binds its own table, so a screen loads only the tables it uses.
  */
 import {
+  type Answer,
   type Failure,
   get,
   type MultipartValue,
@@ -13,12 +14,14 @@ import {
   postForm,
   postMultipart,
   type SendOptions,
+  serverAnswered,
 } from '@/core/http';
 import { currentUserId } from '@/core/store';
 
-import type { Endpoint } from '@contract/endpoint';
+import type { Endpoint, ReplyOf } from '@contract/endpoint';
+import { dataOf, envelopeOf } from '@contract/success';
 
-export { NO_USER };
+export { envelopeOf, NO_USER, serverAnswered };
 
 /** A request record as the caller builds it; only the contract's fields travel. */
 export type RequestRecord = object;
@@ -94,4 +97,35 @@ export function callerOf<E extends Readonly<Record<string, Endpoint>>>(table: E)
     record: RequestRecord = {},
     options: SendOptions = {},
   ): Promise<Outcome<T>> => send<T>(table[name], record, options);
+}
+
+/**
+ * A settled reply: `ok` when the server answered and the answer passed the
+ * endpoint's success test (`data` typed by its row; undefined only when the
+ * body was not an envelope and the test reads none), `refused` when it
+ * answered and did not pass (the answer kept), `failed` when no answer came,
+ * a status outside 200-299, the time-out, or nobody was signed in.
+ */
+export type Reply<T = unknown> =
+  | { readonly kind: 'ok'; readonly data: T | undefined; readonly answer: Answer<T> }
+  | { readonly kind: 'refused'; readonly answer: Answer<T> }
+  | { readonly kind: 'failed'; readonly failure: Failure };
+
+/** The reply of an outcome, judged by the endpoint's own success test. */
+export function settle<T>(endpoint: Endpoint<T>, outcome: Outcome<T>): Reply<T> {
+  if (outcome.kind === 'failure') return { kind: 'failed', failure: outcome };
+  if (!endpoint.test(outcome)) return { kind: 'refused', answer: outcome };
+  return { kind: 'ok', data: dataOf(outcome), answer: outcome };
+}
+
+/** The `call` of one family whose operations settle their answers by each row's success test. */
+export function replierOf<E extends Readonly<Record<string, Endpoint>>>(table: E) {
+  return <N extends keyof E & string>(
+    name: N,
+    record: RequestRecord = {},
+    options: SendOptions = {},
+  ): Promise<Reply<ReplyOf<E[N]>>> =>
+    send<ReplyOf<E[N]>>(table[name], record, options).then((o) =>
+      settle(table[name] as Endpoint<ReplyOf<E[N]>>, o),
+    );
 }

@@ -6,149 +6,53 @@
  */
 import type { Outcome, SendOptions } from '@/core/http';
 
-import { circleOperations } from '@contract/circle';
+import {
+  type ArticleDetailRecord,
+  type ArticleListRecord,
+  type ArticleOwnRecord,
+  type ArticleRecord,
+  type ArticleSearchRecord,
+  type ArticleState,
+  type CategoryRecord,
+  circleOperations,
+  type CommentDataAnswer,
+  type CommentRecord,
+  type CourseHitRecord,
+  type FabulousAnswer,
+  type HitRecords,
+  NO_COVER,
+  type PopularSearch,
+  type ProductHitRecord,
+  SEARCH_INDEXES,
+  type SearchAnswer,
+  type SearchFile,
+  type SearchHit,
+} from '@contract/circle';
 
 import { callerOf, type Id } from './call';
 
 const call = callerOf(circleOperations);
 
-/** An article in the list form (category lists, related articles). */
-export interface ArticleListRecord {
-  microcircle_id: number;
-  article_title: string;
-  /** HTML fragment */
-  article_content: string;
-  /** cover file name relative to the media path; '' = no cover */
-  article_url: string;
-  name: string;
-}
-
-/** An article in the detail form. */
-export interface ArticleDetailRecord {
-  microcircle_id: number;
-  article_title: string;
-  article_content: string;
-  article_url: string;
-  user_name: string;
-  /** relative to `path` */
-  avatar_url: string;
-  path: string;
-  /** shown as it comes */
-  release_time: string;
-  acticle_category_id: number;
-}
-
-/** An article in the search form (a hit of "lu_mora_forum"). */
-export interface ArticleSearchRecord {
-  microcircle_id: number;
-  article_title: string;
-  article_content: string;
-  name: string;
-}
-
-/** An article of the user's own list (`/my/selMicroCircleOwnData`). */
-export interface ArticleOwnRecord {
-  microcircle_id: number;
-  article_title: string;
-  /** relative to the answer's `path` */
-  article_url: string;
-  create_date: string | number;
-  /** article review code: 3 passed, 5 in review, 6 rejected */
-  details: number | string;
-}
-
-/** Any of the forms. */
-export type ArticleRecord = ArticleListRecord | ArticleDetailRecord | ArticleSearchRecord | ArticleOwnRecord;
-
-export interface CategoryRecord {
-  id: number;
-  name: string;
-}
-
-/** One element of `ForumClass`. */
-export interface CommentRecord {
-  /** relative to the answer's `path` */
-  avatar_url: string;
-  user_name: string;
-  /** plain text */
-  content: string;
-  comment_date: string | number;
-}
-
-/** `data` of `/microCircle/selCommentData`. */
-export interface CommentDataAnswer {
-  ForumClass: CommentRecord[];
-  path: string;
-}
-
-/** `data` of `/microCircle/selCollection`: 0 = not, any other value = yes. */
-export interface ArticleState {
-  collection: number | string;
-  fabulous: number | string;
-}
-
-/** `data` of `/microCircle/addFabulous`: `fabulous` 0 = not liked after the request. */
-export interface FabulousAnswer {
-  fabulous: number | string;
-}
-
-/** A course hit of "lu_mora_course". */
-export interface CourseHitRecord {
-  course_id: number;
-  course_name: string;
-  course_intro: string;
-  /** relative to the answer's `path` */
-  url: string;
-  course_price: number | string | null;
-  course_nprice: number | string | null;
-  user_name: string;
-  look_num: number;
-}
-
-/** A goods hit of "lu_mora_product". */
-export interface ProductHitRecord {
-  product_id: number;
-  product_name: string;
-  product_description: string;
-  /** relative to the answer's `path` */
-  main_image: string;
-  currentprice_product: number | string | null;
-  originalprice_product: number | string | null;
-  /** 2 new, 3 recommended */
-  recommend: number | string | null;
-  /** service guarantee code, text or number */
-  ensure: number | string | null;
-}
-
-/** The three search indexes and the field each is searched by. */
-export const SEARCH_INDEXES = {
-  course: { file: 'lu_mora_course', index: 'course_name' },
-  forum: { file: 'lu_mora_forum', index: 'article_title' },
-  product: { file: 'lu_mora_product', index: 'product_name' },
-} as const;
-
-export type SearchFile = (typeof SEARCH_INDEXES)[keyof typeof SEARCH_INDEXES]['file'];
-
-/** The hit record of each index. */
-export interface HitRecords {
-  lu_mora_course: CourseHitRecord;
-  lu_mora_forum: ArticleSearchRecord;
-  lu_mora_product: ProductHitRecord;
-}
-
-export interface SearchHit<R> {
-  sourceAsMap: R;
-}
-
-/** `data` of `/microCircle/selEsData`; an empty hit list = nothing found. */
-export interface SearchAnswer<R> {
-  path: string;
-  hits: { hits: SearchHit<R>[] };
-}
-
-export interface PopularSearch {
-  name: string;
-}
+export type {
+  ArticleDetailRecord,
+  ArticleListRecord,
+  ArticleOwnRecord,
+  ArticleRecord,
+  ArticleSearchRecord,
+  ArticleState,
+  CategoryRecord,
+  CommentDataAnswer,
+  CommentRecord,
+  CourseHitRecord,
+  FabulousAnswer,
+  HitRecords,
+  PopularSearch,
+  ProductHitRecord,
+  SearchAnswer,
+  SearchFile,
+  SearchHit,
+};
+export { NO_COVER, SEARCH_INDEXES };
 
 export interface IdRequest {
   id: Id;

@@ -6,120 +6,34 @@
  */
 import type { Outcome } from '@/core/http';
 
-import { coursesOperations } from '@contract/courses';
+import {
+  type CarouselRecord,
+  type CatalogueEntry,
+  type CollectionRecord,
+  type CourseComment,
+  type CourseRecord,
+  coursesOperations,
+  type CourseSummary,
+  type PlayQualification,
+  type PurchasedProduct,
+  type WatchRecord,
+} from '@contract/courses';
 
 import { callerOf, type Id, type UserRequest } from './call';
 
 const call = callerOf(coursesOperations);
 
-/** A price in yuan as it may arrive: a number, its text, or nothing (= free). */
-type Price = number | string | null;
-
-/** One element of `/home/selCourseInfo` (snake case). */
-export interface CourseSummary {
-  course_id: number;
-  course_name: string;
-  true_name: string;
-  course_price: Price;
-  course_nprice: Price;
-  look_num: number | null;
-  sale_num: number | null;
-  /** full address of the cover */
-  url: string;
-}
-
-/** `data` of `/home/selCourseInformation` (camel case). */
-export interface CourseRecord {
-  courseId: number;
-  courseName: string;
-  courseIntro: string;
-  coursePrice: Price;
-  courseNprice: Price;
-  /** 2 = new ("新品"); any other value shows "推荐" */
-  recommend: number;
-  saleNum: number;
-  likeNum: number;
-  collectNum: number;
-  shareNum: number;
-  trueName: string;
-  userAvatarUrl: string;
-  userRemarks: string;
-  /** full address of the MP4 video */
-  courseUrl: string;
-  /** full address of the cover, the video's poster */
-  url: string;
-}
-
-/** One element of `/home/selCourseClassInfo`; `className` and `classId` are read from the first only. */
-export interface CatalogueEntry {
-  courseId: number;
-  courseName: string;
-  courseNprice: Price;
-  className: string;
-  classId: number;
-}
-
-export interface CarouselRecord {
-  imgAddress: string;
-}
-
-/** One element of `/home/selCourseComments`. */
-export interface CourseComment {
-  id: number;
-  userId: number;
-  nickname: string;
-  /** an author without a picture arrives as the media base path followed by "null" */
-  avatarUrl: string;
-  content: string;
-  commentDate: string | number;
-  fabulous: number;
-  /** 1 = the asking user liked it */
-  isLikeShow: number;
-}
-
-/** One element of `/my/selWatchCourse`. */
-export interface WatchRecord {
-  id: number;
-  courseId: number;
-  url: string;
-  courseName: string;
-  courseIntro: string;
-  trueName: string;
-  courseNprice: Price;
-  coursePrice: Price;
-}
-
-/** One element of `/my/selBuyCourse`. */
-export interface PurchasedProduct {
-  productId: number;
-  /** 2 = course, 3 = good */
-  orderType: number;
-  url: string;
-  courseName: string;
-  paymentTime: string | number | null;
-}
-
-/** One element of `/my/selUserCollection`. */
-export interface CollectionRecord {
-  courseId: number;
-  /** 2 = course, 3 = good, 4 = article */
-  collectionType: number;
-  url?: string;
-  courseName: string;
-  courseIntro: string;
-  courseNprice?: Price;
-  coursePrice?: Price;
-  trueName?: string;
-  /** goods only: 2 new, 3 recommended */
-  recommend?: number | string | null;
-  /** goods only: service guarantee code */
-  ensure?: number | string | null;
-}
-
-/** `data` of `/home/getPlayQualifications`; `orderNum` 0 = may not play. */
-export interface PlayQualification {
-  orderNum: number | string;
-}
+export type {
+  CarouselRecord,
+  CatalogueEntry,
+  CollectionRecord,
+  CourseComment,
+  CourseRecord,
+  CourseSummary,
+  PlayQualification,
+  PurchasedProduct,
+  WatchRecord,
+};
 
 export interface CourseIdRequest {
   courseId: Id;

@@ -3,54 +3,23 @@
  * and not usable for it, the user's coupon lists, the payment endpoints and
  * reading the order text and the channel's payment result.
  */
-import type { Envelope, Outcome } from '@/core/http';
+import type { Outcome } from '@/core/http';
 import type { PaymentChannel } from '@/core/shell/types';
 
-import { ordersOperations } from '@contract/orders';
+import {
+  NO_UNUSABLE_COUPONS,
+  NO_USABLE_COUPONS,
+  type OrderCouponRecord,
+  ordersOperations,
+  type UserCouponRecord,
+} from '@contract/orders';
 
 import { callerOf, type Id } from './call';
 
 const call = callerOf(ordersOperations);
 
-/** `data` of `/home/selCouponUserInfo` when no coupon is usable. */
-export const NO_USABLE_COUPONS = '暂无可用的优惠券';
-/** `data` of `/home/selAllCouponInfo` when no coupon is unusable. */
-export const NO_UNUSABLE_COUPONS = '暂无不可用的优惠券';
-
-/** One element of the coupon lists of an order. */
-export interface OrderCouponRecord {
-  /** sent back as the order's `usedId` */
-  usedId: number;
-  couponName: string;
-  couponPrice: number | string;
-  /** 2 = from a minimum amount ("满" couponMoney "元使用"), 3 = plain reduction */
-  couponType: number | string;
-  couponMoney: number | string;
-  getDate: string | number;
-  /** shown as it arrives */
-  overdueDate: string;
-  isRadioShow: boolean | number | string;
-}
-
-/** One element of the personal centre's coupon lists. */
-export interface UserCouponRecord {
-  couponId: number;
-  couponName: string;
-  couponPrice: number | string;
-  /** 2 = from a minimum amount, 3 = plain reduction */
-  couponType: number | string;
-  couponMoney: number | string;
-  /** 2 courses, 3 goods, 4 everything */
-  type: number | string;
-  getDate: string | number;
-  endDate: string | number;
-}
-
-/** The answer of `/alipay/alipayTradeWapPay`: `success` 1 = made; `data` the order text, HTML entities and all. */
-export interface AlipayOrderAnswer extends Envelope<string | null> {
-  success?: number | string;
-  data?: string | null;
-}
+export type { OrderCouponRecord, UserCouponRecord };
+export { NO_UNUSABLE_COUPONS, NO_USABLE_COUPONS };
 
 /** The record the channel's raw result holds once read (see readPaymentResult). */
 export interface PaymentResult {

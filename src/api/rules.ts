@@ -5,6 +5,10 @@
  */
 import { numEquals } from '@/core/success';
 
+import { NO_COVER } from '@contract/circle';
+
+export { NO_COVER };
+
 /** The text of a code in a table of codes and texts, compared by value; `otherwise` when none matches. */
 export function codeText(
   code: unknown,
@@ -54,9 +58,6 @@ export function splitImg(html: unknown): string {
   if (typeof html !== 'string') return '';
   return html.replace(/<img.*?>/gi, ' ');
 }
-
-/** The no-cover marker, written as `imgData` when no cover was chosen. */
-export const NO_COVER = '@/assets/essay/essayNull.png';
 
 export function isNoCover(url: unknown): boolean {
   return url === NO_COVER;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { answer, failure, textAnswer } from '@/testing/answers';
+import { toastsOf } from '@/testing/toasts';
 
 const { api, feedback, navigation } = vi.hoisted(() => ({
   api: { selMicrocircleDetails: vi.fn() },
@@ -9,7 +10,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
 }));
 vi.mock('@/api/circle', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import { openArticle } from './openArticle';
 
@@ -59,10 +60,8 @@ describe('openArticle', () => {
     api.selMicrocircleDetails.mockResolvedValue(failure('Request failed with status code 500'));
     await expect(openArticle(5)).resolves.toBe(false);
     expect(navigation.openLocation).not.toHaveBeenCalled();
-    expect(feedback.showToast).toHaveBeenCalledWith({
-      type: 'error',
-      message: '数据异常，请稍后重试',
-      duration: 1500,
-    });
+    expect(toastsOf(feedback.showToast)).toEqual([
+      { type: 'error', message: '数据异常，请稍后重试', duration: 1500 },
+    ]);
   });
 });

@@ -4,9 +4,9 @@
  * search results and the collections; the user's creations open their own
  * articles for editing ("/updRelease", `type` false) the same way.
  */
-import { showToast } from '@/core/feedback';
 import { dataOf } from '@/core/http';
-import { openLocation } from '@/core/navigation';
+import { DATA_ERROR_RETRY, showError } from '@/core/messages';
+import { openLocation, to } from '@/core/navigation';
 import { statusIs200 } from '@/core/success';
 
 import { selMicrocircleDetails } from '@/api/circle';
@@ -27,11 +27,11 @@ export async function openArticle(
 ): Promise<boolean> {
   const outcome = await selMicrocircleDetails({ id: microcircleId });
   if (outcome.kind !== 'answer' || !statusIs200(outcome)) {
-    showToast({ type: 'error', message: '数据异常，请稍后重试', duration: 1500 });
+    showError(DATA_ERROR_RETRY);
     return false;
   }
   const reading = destination === 'read';
   const obj: ArticleObj = { type: reading, data: dataOf(outcome) ?? null };
-  await openLocation({ path: reading ? '/details' : '/updRelease', query: { obj: JSON.stringify(obj) } });
+  await openLocation(to[reading ? 'details' : 'updRelease']({ obj: JSON.stringify(obj) }));
   return true;
 }

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { mount } from '@vue/test-utils';
 
-vi.mock('@/core/navigation', () => ({ openLocation: vi.fn() }));
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), openLocation: vi.fn() }));
 
 const { openLocation } = await import('@/core/navigation');
 const { default: CommonFooter } = await import('./CommonFooter.vue');
@@ -57,12 +57,16 @@ describe('CommonFooter', () => {
     expect(openLocation).not.toHaveBeenCalled();
     await tab('微圈').trigger('click');
     await tab('个人中心').trigger('click');
-    expect(vi.mocked(openLocation).mock.calls).toEqual([['/essayHome'], ['/myHome']]);
+    expect(vi.mocked(openLocation).mock.calls.map(([l]) => l.path)).toEqual(['/essayHome', '/myHome']);
   });
 
   it.each(['/success', '/essay', '/my', '/perOrder'])('on %s every tab opens its path', async (path) => {
     const { tab } = await footerOn(path);
     for (const label of ['首页', '微圈', '个人中心']) await tab(label).trigger('click');
-    expect(vi.mocked(openLocation).mock.calls).toEqual([['/videoHome'], ['/essayHome'], ['/myHome']]);
+    expect(vi.mocked(openLocation).mock.calls.map(([l]) => l.path)).toEqual([
+      '/videoHome',
+      '/essayHome',
+      '/myHome',
+    ]);
   });
 });

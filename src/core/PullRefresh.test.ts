@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 import PullRefresh from './PullRefresh.vue';
 
 const reloadPage = vi.fn();
-vi.mock('@/core/navigation', () => ({ reloadPage: () => reloadPage() }));
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), reloadPage: () => reloadPage() }));
 
 function touch(el: Element, type: string, pageY: number): Event {
   const e = new Event(type, { bubbles: true, cancelable: true });

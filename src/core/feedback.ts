@@ -18,6 +18,7 @@ import {
 import { shell } from '@/core/shell';
 
 import type { ActionSheetEntry, ConfirmRequest, PromptRequest } from './feedbackOverlays';
+import { toastDuration } from './toastDuration';
 
 export type ToastType = 'correct' | 'error' | 'warn' | 'loading' | 'txt';
 
@@ -31,9 +32,6 @@ export interface ToastRequest {
   /** the follow-up, run once when the toast has gone */
   onClose?: () => void;
 }
-
-export const ERROR_TOAST_MS = 1500;
-export const TOAST_MS = 2000;
 
 interface ShownToast {
   onClose?: () => void;
@@ -79,7 +77,7 @@ export function showToast(request: ToastRequest): void {
   const mask = request.mask === true;
   showByType[request.type]({
     message: request.message,
-    duration: request.duration ?? (request.type === 'error' ? ERROR_TOAST_MS : TOAST_MS),
+    duration: toastDuration(request),
     forbidClick: mask,
     overlay: mask,
     // the mask blocks touches; the screen under it stays as it is

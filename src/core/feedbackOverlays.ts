@@ -114,14 +114,15 @@ export interface ActionSheetEntry {
 export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry>): Promise<number | null> {
   const actions: ActionSheetAction[] = entries.map((e) => (typeof e === 'string' ? { name: e } : { ...e }));
   return new Promise((resolve) => {
+    // the focus stays in the sheet from its first drawing until it is answered or closing
+    let release = () => {};
     let settled = false;
     const settle = (index: number | null) => {
+      release();
       if (settled) return;
       settled = true;
       resolve(index);
     };
-    // the focus stays in the sheet from its first drawing until it has closed
-    let release = () => {};
     const root = document.createElement('div');
     document.body.appendChild(root);
     const app = createApp({
@@ -132,6 +133,7 @@ export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry
             show: show.value,
             'onUpdate:show': (value: boolean) => {
               show.value = value;
+              if (!value) release();
             },
             actions,
             cancelText: '取消',
@@ -141,7 +143,6 @@ export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry
             onCancel: () => settle(null),
             onClosed: () => {
               settle(null);
-              release();
               app.unmount();
               root.remove();
             },

@@ -63,7 +63,9 @@ export function trapFocus(container: HTMLElement): () => void {
       document.removeEventListener('keydown', onKeydown, true);
       document.removeEventListener('focusin', onFocusIn);
     }
-    if (opener?.isConnected) opener.focus();
+    // back to the opener, unless the user has already moved on to something else
+    const at = document.activeElement;
+    if (opener?.isConnected && (!at || at === document.body || container.contains(at))) opener.focus();
   };
 }
 

@@ -3,17 +3,13 @@
  * queued, retried or cancelled, no header of our own is sent, and nothing
  * throws: a request ends in an answer or a failure.
  */
+import { dataOf, type Envelope, envelopeOf } from '@contract/success';
+
 import { config } from '@/config';
 
 import { encodeForm } from './formEncode';
 
-/** The response envelope as the server sends it. */
-export interface Envelope<T = unknown> {
-  code?: number | string;
-  data?: T;
-  success?: number | string;
-  [member: string]: unknown;
-}
+export { dataOf, type Envelope, envelopeOf };
 
 /** Transport status 200-299: the status and the body (the envelope, or the text when it is not JSON). */
 export interface Answer<T = unknown> {
@@ -176,14 +172,4 @@ export function postMultipart<T = unknown>(
     // a request the browser refuses to send (bad address, body it cannot build) is a failure too
     (err: unknown): Failure => ({ kind: 'failure', description: `Network Error: ${String(err)}` }),
   );
-}
-
-/** The envelope of an answer, or null when the body was not JSON. */
-export function envelopeOf<T>(answer: Answer<T>): Envelope<T> | null {
-  return typeof answer.body === 'string' ? null : answer.body;
-}
-
-/** `data` of an answer; undefined when the body was not an envelope. */
-export function dataOf<T>(answer: Answer<T>): T | undefined {
-  return typeof answer.body === 'string' ? undefined : answer.body.data;
 }

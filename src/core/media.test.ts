@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { config } from '@/config';
 
-import { mediaUrl } from './media';
+import { defaultPicture, mediaUrl, type PictureKind, pictureUrl } from './media';
 
 describe('mediaUrl', () => {
   it('ends the media base path with "/"', () => {
@@ -35,5 +35,26 @@ describe('mediaUrl', () => {
     ['an empty file', '', undefined, ''],
   ])('%s', (_case, file, path, expected) => {
     expect(mediaUrl(file, path)).toBe(expected);
+  });
+});
+
+describe('pictureUrl', () => {
+  it('gives each kind a default picture of its own', () => {
+    const kinds: PictureKind[] = ['avatar', 'course', 'article', 'goods'];
+    expect(new Set(kinds.map(defaultPicture)).size).toBe(kinds.length);
+  });
+
+  it.each<[string, string | null | undefined, string | null]>([
+    ['a file address', 'http://m/media/a.png', 'http://m/media/a.png'],
+    ['the media base followed by "null"', 'http://m/media/null', null],
+    ['the media base followed by "undefined"', 'http://m/media/undefined', null],
+    ['the media base alone', 'http://m/media/', null],
+    ['"null" alone', 'null', null],
+    ['an empty address', '', null],
+    ['blanks', '  ', null],
+    ['no address', null, null],
+    ['a file whose name ends in null', 'http://m/media/annull.png', 'http://m/media/annull.png'],
+  ])('%s', (_case, address, expected) => {
+    expect(pictureUrl(address, 'avatar')).toBe(expected ?? defaultPicture('avatar'));
   });
 });

@@ -9,8 +9,8 @@ import {
   onTimeout,
   onTimeoutFullWidth,
   onTimeoutOrData,
+  PICTURE_LIMIT,
   PICTURE_TOO_LARGE,
-  refuseLargePicture,
   showUploadDone,
   showUploading,
   TIMEOUT,
@@ -18,12 +18,14 @@ import {
   UPLOAD_DONE,
   UPLOADING,
 } from './messages';
+import { toastDuration } from './toastDuration';
+import { useUpload } from './useUpload';
 
 vi.mock('./feedback', () => ({ ERROR_TOAST_MS: 1500, showToast: vi.fn() }));
 
 const toast = vi.mocked(showToast);
 const failure = (description: string): Failure => ({ kind: 'failure', description });
-const shown = () => toast.mock.calls.map(([t]) => [t.type, t.message, t.duration]);
+const shown = () => toast.mock.calls.map(([t]) => [t.type, t.message, toastDuration(t)]);
 
 beforeEach(() => {
   toast.mockReset();
@@ -115,7 +117,7 @@ describe('upload messages', () => {
     [2_097_153, true],
     [0, false],
   ])('a picture of %d bytes is refused: %s', (size, refused) => {
-    expect(refuseLargePicture(size)).toBe(refused);
+    expect(useUpload(PICTURE_LIMIT).accepts(new File([new Uint8Array(size)], 'a.png'))).toBe(!refused);
     expect(shown()).toEqual(refused ? [['error', '请上传小于2M的图片！', 1500]] : []);
   });
 

@@ -2,8 +2,9 @@
  * The messages many screens share, and the two failure handlers that screens
  * attach to a request.
  */
-import { ERROR_TOAST_MS, showToast } from './feedback';
+import { showToast } from './feedback';
 import { type Failure, NO_USER } from './http';
+import type { UseUploadOptions } from './useUpload';
 
 /** an answer failed the screen's success test */
 export const DATA_ERROR_RETRY = '数据异常，请稍后重试';
@@ -33,9 +34,9 @@ function isTimeout(f: Failure): boolean {
   return f.description.includes('timeout');
 }
 
-/** The error toast of the shared texts: 1500 ms. */
+/** The error toast of the shared texts, for as long as the toast layer shows an error (1500 ms). */
 export function showError(message: string, onClose?: () => void): void {
-  showToast({ type: 'error', message, duration: ERROR_TOAST_MS, onClose });
+  showToast({ type: 'error', message, onClose });
 }
 
 /** Time-out handler: "连接超时,请检查网络连接" for a time-out, nothing for any other failure. */
@@ -90,9 +91,8 @@ export function showUploadDone(onClose?: () => void): void {
   showToast({ type: 'correct', message: UPLOAD_DONE, duration: 1500, mask: true, onClose });
 }
 
-/** True, after the error toast "请上传小于2M的图片！", when a picture is over the limit. */
-export function refuseLargePicture(size: number): boolean {
-  if (size <= PICTURE_MAX_BYTES) return false;
-  showError(PICTURE_TOO_LARGE);
-  return true;
-}
+/** The size check of a picture upload: one over 2 MiB is refused with "请上传小于2M的图片！". */
+export const PICTURE_LIMIT: UseUploadOptions = {
+  maxBytes: PICTURE_MAX_BYTES,
+  onTooLarge: () => showError(PICTURE_TOO_LARGE),
+};

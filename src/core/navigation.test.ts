@@ -4,11 +4,13 @@ import { createRouter, createWebHashHistory } from 'vue-router';
 import { mount } from '@vue/test-utils';
 
 import {
+  locationOf,
+  onQueryChange,
   openLocation,
   openTelephone,
-  queryText,
-  queryTexts,
+  readQuery,
   setNavigationRouter,
+  to,
   useReload,
 } from './navigation';
 
@@ -31,10 +33,10 @@ async function settle(): Promise<void> {
 
 describe('openLocation', () => {
   it('opens a path, and then a location object with its query', async () => {
-    openLocation('/perMyCreation');
+    openLocation(to.perMyCreation());
     await settle();
     expect(router.currentRoute.value.fullPath).toBe('/perMyCreation');
-    openLocation({ path: '/courseInfo', query: { courseInfoId: '7' } });
+    openLocation(to.courseInfo({ courseInfoId: '7' }));
     await settle();
     expect(router.currentRoute.value.fullPath).toBe('/courseInfo?courseInfoId=7');
   });
@@ -42,7 +44,7 @@ describe('openLocation', () => {
   it('drops the current location again without an error or message', async () => {
     const error = vi.spyOn(console, 'error');
     const warn = vi.spyOn(console, 'warn');
-    openLocation({ path: '/courseInfo', query: { courseInfoId: '7' } });
+    openLocation(to.courseInfo({ courseInfoId: '7' }));
     await settle();
     const length = window.history.length;
     expect(router.currentRoute.value.fullPath).toBe('/courseInfo?courseInfoId=7');
@@ -60,8 +62,8 @@ describe('openLocation', () => {
     const fail = router.beforeEach((to) => {
       if (to.path === '/notice') throw new Error('guard broke');
     });
-    openLocation('/record');
-    openLocation('/notice');
+    openLocation(to.record());
+    openLocation(to.notice());
     await settle();
     expect(router.currentRoute.value.path).toBe('/courseInfo');
     refuse();
@@ -100,22 +102,87 @@ describe('openTelephone', () => {
   });
 });
 
-describe('queryText', () => {
+describe('the builders', () => {
   it.each([
-    [{ a: '3' }, '3'],
-    [{ a: ['4', '5'] }, '4'],
-    [{ a: null }, ''],
-    [{ a: [null] }, ''],
-    [{}, ''],
-  ])('%o gives "%s"', (query, text) => {
-    expect(queryText(query, 'a')).toBe(text);
+    [to.videoHome(), '/videoHome', {}],
+    [to.courseInfo({ courseInfoId: 12 }), '/courseInfo', { courseInfoId: '12' }],
+    [to.settingPhone({ status: 'password' }), '/settingPhone/password', {}],
+    [to.userAddressSet({ addressId: 9 }), '/userAddressSet/9', {}],
+    [to.lumoraCustomerService({}, { capital: true }), '/LumoraCustomerService', {}],
+    [to.login(), '/', {}],
+    [
+      to.successPay({ freeProduct: '免费商品', out_trade_no: undefined }),
+      '/successPay',
+      { freeProduct: '免费商品' },
+    ],
+  ])('%o', (location, path, query) => {
+    expect(location).toEqual({ path, query });
+  });
+
+  it('keeps the order the opener writes its parameters in, which is the order of the address', () => {
+    const location = to.couponUsedNote({ type: '1', couponId: '2', endDate: '3' });
+    expect(Object.keys(location.query)).toEqual(['type', 'couponId', 'endDate']);
+  });
+
+  it('refuses a parameter its route does not declare', () => {
+    const bag = { courseInfoId: '1', other: '2' } as { courseInfoId: string };
+    expect(() => locationOf('courseInfo', bag)).toThrow(/other/);
   });
 });
 
-describe('queryTexts', () => {
-  it('reads the named parameters in order, missing ones as empty text', () => {
-    const texts = queryTexts({ b: '2', a: ['1'], x: 'ignored' }, ['a', 'b', 'c']);
-    expect(texts).toEqual({ a: '1', b: '2', c: '' });
-    expect(Object.keys(texts)).toEqual(['a', 'b', 'c']);
+describe('readQuery', () => {
+  it.each([
+    [{ courseInfoId: '3' }, '3'],
+    [{ courseInfoId: ['4', '5'] }, '4'],
+    [{ courseInfoId: null }, ''],
+    [{ courseInfoId: [null] }, ''],
+    [{}, ''],
+  ])('%o gives "%s"', (query, text) => {
+    expect(readQuery('courseInfo', query)).toEqual({ courseInfoId: text });
+  });
+
+  it('takes every declared name, missing ones as empty text, and nothing else', () => {
+    expect(
+      readQuery('perUpdCourse', { courseName: 'Vue', classId: ['7', '8'], url: 'false', x: '1' }),
+    ).toEqual({
+      courseId: '',
+      courseName: 'Vue',
+      courseIntro: '',
+      courseUrl: '',
+      url: 'false',
+      classId: '7',
+      coursePrimary: '',
+      courseCstatus: '',
+      courseCover: '',
+      courseVideo: '',
+    });
+  });
+
+  it('reads path parameters from the path', () => {
+    expect(readQuery('settingPhone', { status: 'x' }, { status: 'phone' })).toEqual({ status: 'phone' });
+  });
+});
+
+describe('onQueryChange', () => {
+  it('hears a new query on the same route, and not the leaving for another route', async () => {
+    const heard: string[] = [];
+    const memory = createRouter({
+      history: createWebHashHistory(),
+      routes: [
+        { path: '/courseInfo', component: Screen },
+        { path: '/record', component: Screen },
+      ],
+    });
+    await memory.push('/courseInfo?courseInfoId=1');
+    const listener = {
+      setup() {
+        onQueryChange('courseInfo', (q) => heard.push(q.courseInfoId));
+        return () => h('div');
+      },
+    };
+    mount(listener, { global: { plugins: [memory] } });
+    await memory.push('/courseInfo?courseInfoId=2');
+    await memory.push('/record?courseInfoId=3');
+    expect(heard).toEqual(['2']);
   });
 });

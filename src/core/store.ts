@@ -2,6 +2,9 @@
  * The device store (localStorage) and the token record. Reads never throw;
  * the token record is parsed from the store at every use, never cached.
  */
+import type { TokenRecord } from '@contract/account';
+
+export type { TokenRecord };
 
 export const STORE_KEYS = {
   token: 'token',
@@ -20,22 +23,6 @@ export const STORE_KEYS = {
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
-
-/** The signed-in user's record as the server gave it; members beyond these ride along. */
-export interface TokenRecord {
-  userId: number;
-  phone?: string | null;
-  nickname?: string | null;
-  account?: string | null;
-  sex?: number | string | null;
-  freestyle?: string | null;
-  email?: string | null;
-  intention?: string | null;
-  avatarUrl?: string | null;
-  realName?: string | null;
-  idCard?: string | null;
-  [member: string]: unknown;
-}
 
 /** Read a key; an absent key or an unusable store gives null. */
 export function readStore(key: StoreKey): string | null {

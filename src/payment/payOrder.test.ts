@@ -13,7 +13,7 @@ vi.mock('@/core/shell', () => ({
   shell: { listPaymentChannels: vi.fn(), requestPayment: vi.fn(), nativeAlert: vi.fn() },
 }));
 vi.mock('@/core/feedback', () => ({ nativeAlert: vi.fn() }));
-vi.mock('@/core/navigation', () => ({ openLocation: vi.fn() }));
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), openLocation: vi.fn() }));
 
 const listPaymentChannels = vi.mocked(shell.listPaymentChannels);
 const requestPayment = vi.mocked(shell.requestPayment);
@@ -76,7 +76,7 @@ describe('payOrder', () => {
     expect(net.bodiesTo(REPORT)).toEqual(['orderNo=N20240101&paymentOrderNo=T100&userId=7&businessId=S200']);
     expect(net.bodiesTo(CONSUMPTION)).toEqual(['userId=7&consumption=89.0']);
     expect(alert).toHaveBeenCalledWith('支付成功！');
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
   });
 
   it.each<[string, Reply]>([
@@ -107,7 +107,7 @@ describe('payOrder', () => {
     await payOrder(course);
     expect(net.bodiesTo(REPORT)).toHaveLength(1);
     expect(alert).toHaveBeenCalledWith('支付成功！');
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
     expect(net.bodiesTo(CONSUMPTION)).toHaveLength(0);
 
     held.resolve({ body: { code: 0 } });
@@ -124,7 +124,7 @@ describe('payOrder', () => {
     expect(open).not.toHaveBeenCalled();
     closed.resolve();
     await paying;
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
   });
 
   it('sends no consumption when the payment report fails', async () => {
@@ -133,7 +133,7 @@ describe('payOrder', () => {
     await settle();
     expect(net.bodiesTo(REPORT)).toHaveLength(1);
     expect(net.bodiesTo(CONSUMPTION)).toHaveLength(0);
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
   });
 
   it('sends no consumption when the caller reports none', async () => {
@@ -149,7 +149,7 @@ describe('payOrder', () => {
     await settle();
     expect(net.bodiesTo(REPORT)).toHaveLength(0);
     expect(alert).toHaveBeenCalledWith('支付成功！');
-    expect(open).toHaveBeenCalledWith('/successPay');
+    expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
   });
 
   it('on a failed or cancelled payment shows "支付未成功", then the failure screen', async () => {
@@ -162,7 +162,7 @@ describe('payOrder', () => {
     expect(open).not.toHaveBeenCalled();
     closed.resolve();
     await paying;
-    expect(open).toHaveBeenCalledWith('/errorPay');
+    expect(open).toHaveBeenCalledWith({ path: '/errorPay', query: {} });
     expect(net.bodiesTo(REPORT)).toHaveLength(0);
   });
 
@@ -171,7 +171,7 @@ describe('payOrder', () => {
     await payOrder(course);
     expect(requestPayment).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('支付未成功');
-    expect(open).toHaveBeenCalledWith('/errorPay');
+    expect(open).toHaveBeenCalledWith({ path: '/errorPay', query: {} });
   });
 
   it('reads the channel list once per run', async () => {
@@ -187,10 +187,10 @@ describe('payOrder', () => {
   it('lists again after a listing that failed', async () => {
     listPaymentChannels.mockRejectedValueOnce({ code: 1, message: 'no' });
     await payOrder(course);
-    expect(open).toHaveBeenLastCalledWith('/errorPay');
+    expect(open).toHaveBeenLastCalledWith({ path: '/errorPay', query: {} });
     await payOrder(course);
     expect(listPaymentChannels).toHaveBeenCalledTimes(2);
-    expect(open).toHaveBeenLastCalledWith('/successPay');
+    expect(open).toHaveBeenLastCalledWith({ path: '/successPay', query: {} });
   });
 
   it('lets no exception escape', async () => {

@@ -4,7 +4,7 @@
  */
 import { answerData } from '@/core/answer';
 import { nativeAlert } from '@/core/feedback';
-import { openLocation } from '@/core/navigation';
+import { openLocation, to } from '@/core/navigation';
 import { shell } from '@/core/shell';
 import type { PaymentChannel } from '@/core/shell/types';
 import { successIsOne } from '@/core/success';
@@ -88,7 +88,7 @@ export async function payOrder(p: PayOrderRequest): Promise<void> {
     } catch (err) {
       console.warn('payment not completed', err);
       await nativeAlert('支付未成功');
-      openLocation('/errorPay');
+      openLocation(to.errorPay());
       return;
     }
 
@@ -102,7 +102,7 @@ export async function payOrder(p: PayOrderRequest): Promise<void> {
       console.warn('payment result unreadable; payment not reported');
     }
     await nativeAlert('支付成功！');
-    openLocation('/successPay');
+    openLocation(to.successPay());
   } catch (err) {
     console.warn('payment sequence stopped', err);
   }

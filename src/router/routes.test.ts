@@ -1,81 +1,19 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory } from 'vue-router';
+import { createMemoryHistory, type RouteLocationNormalized } from 'vue-router';
 
-import { createAppRouter, routes, routeTable } from './routes';
+import { locationOf, type openLocation } from '@/core/navigation';
+import { declaredNames, routeKeys, routeParams } from '@/core/routeParams';
 
-// path, name, status-bar pair ("none" = null), as the route table gives them
-const expected: [string, string, string][] = [
-  ['/', 'Login', '#FFFFFF/dark'],
-  ['/videoHome', 'VideoHome', '#44C1A9/light'],
-  ['/essayHome', 'EssayHome', '#44C1A9/light'],
-  ['/myHome', 'MyHome', '#44C1A9/light'],
-  ['/register', 'Register', '#FFFFFF/dark'],
-  ['/forgetPwd', 'ForgetPwd', '#FDFDFD/dark'],
-  ['/serviceAgreement', 'ServiceAgreement', '#FDFDFD/dark'],
-  ['/success', 'Success', '#44C1A9/light'],
-  ['/courseInfo', 'CourseInfo', '#FDFDFD/dark'],
-  ['/courseOrderBuy', 'CourseOrderBuy', '#FDFDFD/dark'],
-  ['/courseBuyNote', 'CourseBuyNote', '#FDFDFD/dark'],
-  ['/essay', 'Essay', '#44C1A9/light'],
-  ['/details', 'details', '#FDFDFD/dark'],
-  ['/my', 'My', '#44C1A9/light'],
-  ['/notice', 'Notice', '#fdfdfd/dark'],
-  ['/noticeInfo', 'NoticeInfo', '#fdfdfd/dark'],
-  ['/record', 'Record', '#fdfdfd/dark'],
-  ['/updInfo', 'UpdInfo', '#fdfdfd/dark'],
-  ['/perOrder', 'PerOrder', '#44C1A9/light'],
-  ['/orderAll', 'OrderAll', '#fdfdfd/dark'],
-  ['/orderBeTaken', 'OrderBeTaken', '#fdfdfd/dark'],
-  ['/orderDelivery', 'OrderDelivery', '#fdfdfd/dark'],
-  ['/orderStay', 'OrderStay', '#fdfdfd/dark'],
-  ['/orderWaitingList', 'OrderWaitingList', '#fdfdfd/dark'],
-  ['/orderWaitPayment', 'OrderWaitPayment', '#fdfdfd/dark'],
-  ['/orderfinish', 'Orderfinish', '#fdfdfd/dark'],
-  ['/productOrderPayment', 'ProductOrderPayment', '#fdfdfd/dark'],
-  ['/productOrderReceived', 'ProductOrderReceived', '#fdfdfd/dark'],
-  ['/productOrderCommodity', 'ProductOrderCommodity', '#fdfdfd/dark'],
-  ['/productOrderFinish', 'ProductOrderFinish', '#fdfdfd/dark'],
-  ['/successPay', 'SuccessPay', '#FFFFFF/dark'],
-  ['/errorPay', 'ErrorPay', '#FFFFFF/dark'],
-  ['/unusedCouponList', 'UnusedCouponList', '#fdfdfd/dark'],
-  ['/usedCouponList', 'UsedCouponList', '#fdfdfd/dark'],
-  ['/expiredCouponList', 'ExpiredCouponList', '#fdfdfd/dark'],
-  ['/couponInfo', 'CouponInfo', '#fdfdfd/dark'],
-  ['/couponUsedNote', 'CouponUsedNote', '#fdfdfd/dark'],
-  ['/perMyCollection', 'PerMyCollection', '#fdfdfd/dark'],
-  ['/perMyCourse', 'PerMyCourse', '#fdfdfd/dark'],
-  ['/perAddCourse', 'PerAddCourse', '#fdfdfd/dark'],
-  ['/perMyCreation', 'PerMyCreation', '#fdfdfd/dark'],
-  ['/perUpdCourse', 'PerUpdCourse', '#fdfdfd/dark'],
-  ['/setting', 'setting', '#fdfdfd/dark'],
-  ['/settingPhone/:status', 'settingPhone', 'none'],
-  ['/settingReal', 'settingReal', 'none'],
-  ['/userAddress', 'userAddress', 'none'],
-  ['/userAddressAdd', 'userAddressAdd', '#fdfdfd/dark'],
-  ['/userAddressSet/:addressId', 'userAddressSet', '#fdfdfd/dark'],
-  ['/feedback', 'feedback', '#fdfdfd/dark'],
-  ['/creativeCertification', 'CreativeCertification', '#fdfdfd/dark'],
-  ['/reviewStatus', 'ReviewStatus', '#F8F8F8/dark'],
-  ['/release', 'Release', '#FDFDFD/dark'],
-  ['/search', 'Search', 'none'],
-  ['/searchAll', 'SearchAll', '#fdfdfd/dark'],
-  ['/searchCourse', 'SearchCourse', '#fdfdfd/dark'],
-  ['/searchArticle', 'SearchArticle', 'none'],
-  ['/searchProduct', 'SearchProduct', '#fdfdfd/dark'],
-  ['/updRelease', 'updRelease', '#FDFDFD/dark'],
-  ['/lumoraCustomerService', 'LumoraCustomerService', '#fdfdfd/dark'],
-];
+import { createAppRouter, routes, routeTable, scrollBehavior } from './routes';
 
 const TAB_BAR_PATHS = ['/videoHome', '/success', '/essayHome', '/essay', '/myHome', '/my', '/perOrder'];
 
-function pairText(e: (typeof routeTable)[number]): string {
-  const p = e.meta.statusBar;
-  return p ? `${p.background}/${p.style}` : 'none';
-}
-
 describe('route table', () => {
-  it('holds the 59 routes in order with unique names and paths, and is frozen', () => {
-    expect(routeTable.map((e) => [e.path, e.name, pairText(e)])).toEqual(expected);
+  it('holds the 59 routes of the parameter table, in its order, with unique names and paths, and is frozen', () => {
+    expect(routeTable.map((e) => e.path)).toEqual(routeKeys.map((key) => routeParams[key].path));
     expect(new Set(routeTable.map((e) => e.name)).size).toBe(59);
     expect(new Set(routeTable.map((e) => e.path.toLowerCase())).size).toBe(59);
     expect(Object.isFrozen(routeTable)).toBe(true);
@@ -89,6 +27,13 @@ describe('route table', () => {
     // the light pair belongs to those screens only
     const light = routeTable.filter((e) => e.meta.statusBar?.style === 'light').map((e) => e.path);
     expect(light.sort()).toEqual([...TAB_BAR_PATHS].sort());
+  });
+
+  it('loads every screen from a file that exists', () => {
+    const source = readFileSync(join(process.cwd(), 'src/router/routes.ts'), 'utf8');
+    const screens = [...source.matchAll(/import\('@\/(screens\/[^']+)'\)/g)].map((m) => m[1]);
+    expect(screens.length).toBeGreaterThanOrEqual(55);
+    for (const screen of screens) expect(existsSync(join(process.cwd(), 'src', screen)), screen).toBe(true);
   });
 
   it('lets routes of one screen share the loader, and gives every other route its own', () => {
@@ -133,4 +78,55 @@ describe('route resolution', () => {
       expect(router.resolve(path).name).toBe('NotFound');
     },
   );
+});
+
+describe('the builders', () => {
+  const router = createAppRouter(createMemoryHistory());
+
+  // every declared name given: the location opens its own route, and the router hands each name back
+  it.each(routeKeys)('%s builds a location of its route with its declared names only', (key) => {
+    const names = declaredNames(key);
+    const args = Object.fromEntries(names.map((n) => [n, `v-${n}`]));
+    const location = locationOf(key, args as never);
+    const resolved = router.resolve(location);
+    expect(resolved.name).toBe(routeParams[key].name);
+    expect({ ...resolved.params, ...resolved.query }).toEqual(args);
+  });
+
+  it('opens the route with a capital first letter too', () => {
+    expect(router.resolve(locationOf('lumoraCustomerService', {}, { capital: true })).name).toBe(
+      'LumoraCustomerService',
+    );
+  });
+
+  it('names each parameter once per route', () => {
+    for (const key of routeKeys)
+      expect(new Set(declaredNames(key)).size, key).toBe(declaredNames(key).length);
+  });
+
+  it('takes no undeclared parameter, and no location that is not built', () => {
+    // @ts-expect-error: "/courseInfo" declares courseInfoId only
+    expect(() => locationOf('courseInfo', { courseId: '1' })).toThrow();
+    // @ts-expect-error: "/settingPhone/:status" needs its status
+    expect(locationOf('settingPhone').path).toBe('/settingPhone/');
+    // @ts-expect-error: a hand-made record is no location
+    const bare: Parameters<typeof openLocation>[0] = { path: '/courseInfo', query: {} };
+    expect(bare.path).toBe('/courseInfo');
+  });
+});
+
+describe('scroll place', () => {
+  const router = createAppRouter(createMemoryHistory());
+  const at = (path: string) => router.resolve(path) as RouteLocationNormalized;
+
+  it('opens a new screen at its top, whatever place the screen before had', async () => {
+    const [to, from] = [at('/orderWaitPayment?orderId=1'), at('/orderAll')];
+    window.scrollTo(0, 600);
+    expect(await scrollBehavior(to, from, null)).toEqual({ top: 0, left: 0 });
+  });
+
+  it('returns to the saved place on going back', async () => {
+    const [to, from] = [at('/orderAll'), at('/orderWaitPayment?orderId=1')];
+    expect(await scrollBehavior(to, from, { left: 0, top: 0 })).toEqual({ left: 0, top: 0 });
+  });
 });

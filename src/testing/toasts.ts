@@ -1,6 +1,8 @@
 /** Reading what a screen showed through a mocked `showToast`. */
 import type { Mock } from 'vitest';
 
+import { toastDuration } from '@/core/toastDuration';
+
 export interface ToastCall {
   type: string;
   message: string;
@@ -9,9 +11,9 @@ export interface ToastCall {
   onClose?: () => void;
 }
 
-/** Every toast shown, in order. */
+/** Every toast shown, in order, with the duration the toast layer gives one that names none. */
 export function toastsOf(showToast: Mock): ToastCall[] {
-  return showToast.mock.calls.map(([t]) => t as ToastCall);
+  return showToast.mock.calls.map(([t]) => ({ ...t, duration: toastDuration(t) }) as ToastCall);
 }
 
 /** The messages of every toast shown, in order. */

@@ -15,7 +15,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import ForgetPwd from './ForgetPwd.vue';
 
@@ -158,7 +158,7 @@ describe('resetting', () => {
     expect(toastsOf(feedback.showToast)).toEqual([
       expect.objectContaining({ type: 'correct', message: '修改成功', duration: 1500 }),
     ]);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/', query: {} });
   });
 
   it.each([

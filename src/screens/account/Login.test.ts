@@ -25,7 +25,7 @@ const { api, feedback, navigation, shell, route, ipLocation } = vi.hoisted(() =>
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/shell', () => ({ shell }));
 vi.mock('vue-router', () => ({ useRoute: () => route }));
 // the real reader of the record; the loading of the outside script is in the test's hands
@@ -129,7 +129,7 @@ describe('the login form', () => {
       .findAll('.login-link')
       .find((a) => a.text() === label)!
       .trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith(path);
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path, query: {} });
   });
 });
 
@@ -162,10 +162,10 @@ describe('password login', () => {
       message: '登录成功',
       duration: 1000,
     });
-    expect(navigation.openLocation).not.toHaveBeenCalledWith('/videoHome');
+    expect(navigation.openLocation).not.toHaveBeenCalledWith({ path: '/videoHome', query: {} });
 
     endLastToast(feedback.showToast);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/videoHome');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/videoHome', query: {} });
   });
 
   it('sends empty location texts when the location record is missing', async () => {
@@ -233,7 +233,7 @@ describe('start-up', () => {
   ])('with %s: opens /videoHome %s', async (_label, text, opens) => {
     localStorage.setItem('token', text);
     const wrapper = await mountLogin();
-    expect(navigation.openLocation.mock.calls.some(([to]) => to === '/videoHome')).toBe(opens);
+    expect(navigation.openLocation.mock.calls.some(([to]) => to.path === '/videoHome')).toBe(opens);
     // a signed-in user never sees the form, not even while the next screen loads
     expect(wrapper.find('form').exists()).toBe(!opens);
   });
@@ -282,7 +282,7 @@ describe('QQ and WeChat sign-in', () => {
       duration: 1000,
     });
     endLastToast(feedback.showToast);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/videoHome');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/videoHome', query: {} });
   });
 
   it('an authorised service goes straight to the user information', async () => {
@@ -361,7 +361,7 @@ describe('taps while a sign-in is on its way', () => {
     expect(localStorage.getItem('token')).toBeNull();
     endLastToast(feedback.showToast);
     endLastToast(feedback.showToast);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/videoHome');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/videoHome', query: {} });
     await flushPromises();
     expect(wrapper.find('.login-submit .van-button').classes()).not.toContain('van-button--loading');
   });
@@ -376,6 +376,25 @@ describe('taps while a sign-in is on its way', () => {
     await wrapper.find('form').trigger('submit');
     await flushPromises();
     expect(api.selBeforeLoginInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['微信登录', 'QQ登录'],
+    ['QQ登录', '微信登录'],
+  ])('%s shows only its own progress, and takes no other sign-in meanwhile', async (tapped, other) => {
+    shell.listLoginServices.mockResolvedValue(new Promise(() => undefined));
+    const wrapper = await mountLogin();
+    await wrapper.find(`[aria-label="${tapped}"]`).trigger('click');
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    expect(wrapper.find(`[aria-label="${tapped}"]`).attributes('aria-busy')).toBe('true');
+    expect(wrapper.find(`[aria-label="${tapped}"] .van-loading`).exists()).toBe(true);
+    expect(wrapper.find(`[aria-label="${other}"]`).attributes('aria-busy')).toBe('false');
+    expect(wrapper.find('.login-submit .van-button').classes()).not.toContain('van-button--loading');
+    await fillAndSubmit(wrapper, '13800138000', 'lumora123');
+    await wrapper.find(`[aria-label="${other}"]`).trigger('click');
+    expect(api.selBeforeLoginInfo).not.toHaveBeenCalled();
+    expect(toastsOf(feedback.showToast)).toHaveLength(1);
   });
 
   it('a second tap on a sign-in service during "登录中" starts nothing', async () => {

@@ -7,7 +7,7 @@ const { config, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/config', () => ({ config }));
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import LumoraCustomerService from './LumoraCustomerService.vue';
 

@@ -19,7 +19,7 @@ const { api, feedback, navigation, reload } = vi.hoisted(() => {
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import Register from './Register.vue';
 
@@ -128,7 +128,7 @@ describe('the registration form', () => {
   ])('opens %s', async (path, selector) => {
     const wrapper = mount(Register);
     await wrapper.find(selector).trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith(path);
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path, query: {} });
   });
 });
 
@@ -230,7 +230,7 @@ describe('registering', () => {
     });
     expect(navigation.openLocation).not.toHaveBeenCalled();
     endLastToast(feedback.showToast);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/', query: {} });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const navigation = vi.hoisted(() => ({ goBack: vi.fn() }));
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import CourseBuyNote from './CourseBuyNote.vue';
 import ServiceAgreement from './ServiceAgreement.vue';

@@ -13,7 +13,7 @@ const { api, feedback, navigation, shell } = vi.hoisted(() => ({
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/shell', () => ({ shell }));
 // the real store, with the logout step observable
 vi.mock('@/core/store', async (importOriginal) => {
@@ -124,7 +124,7 @@ describe('the settings rows', () => {
     signIn(SIGNED_IN);
     const wrapper = await mountSetting();
     await row(wrapper, label).trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith(path);
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path, query: {} });
   });
 
   it('the version and cache rows do nothing; the arrow opens /my', async () => {
@@ -134,7 +134,7 @@ describe('the settings rows', () => {
     await row(wrapper, '清理缓存').trigger('click');
     expect(navigation.openLocation).not.toHaveBeenCalled();
     await wrapper.find('.van-nav-bar__left').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/my');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/my', query: {} });
   });
 });
 
@@ -159,7 +159,7 @@ describe('the exit action sheet', () => {
     expect(logoutToken).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('token')).toBeNull();
     expect(localStorage.getItem('QQUserInfo')).toBe('{"openid":"o"}');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/', query: {} });
   });
 
   it.each([

@@ -22,7 +22,7 @@ const { api, feedback, messages, navigation } = vi.hoisted(() => ({
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/messages', () => messages);
 
 import SettingPhone from './SettingPhone.vue';
@@ -236,7 +236,7 @@ describe('step 2: changing the phone or the password', () => {
       expect(c.send).toHaveBeenCalledWith(c.request);
       expect(api.sendCode).toHaveBeenLastCalledWith({ phone: c.codeTo });
       expect(localStorage.getItem('token')).toBeNull();
-      expect(navigation.openLocation).toHaveBeenCalledWith('/');
+      expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/', query: {} });
     },
   );
 
@@ -319,7 +319,7 @@ describe('binding a phone', () => {
     await bindWith('16612345678');
     expect(api.setRegisterUserPhone).toHaveBeenCalledWith({ phone: '16612345678' });
     expect(JSON.parse(localStorage.getItem('token')!)).toEqual(record);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/setting');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/setting', query: {} });
   });
 
   it('checks the code before the number', async () => {

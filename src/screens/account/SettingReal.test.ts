@@ -12,7 +12,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import SettingReal from './SettingReal.vue';
 

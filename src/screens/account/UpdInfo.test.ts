@@ -21,7 +21,7 @@ vi.mock('@/core/http', async (importOriginal) => ({
   postMultipart: http.postMultipart,
 }));
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 // the browser's decoder and canvas are not in the test runner: the reduction is tested on its own
 vi.mock('@/core/imageReduce', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/imageReduce')>()),
@@ -112,10 +112,10 @@ describe('start-up', () => {
     signIn(RECORD);
     const w = await open();
     await w.find('[role="link"]').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/settingPhone/phone');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/settingPhone/phone', query: {} });
     const links = w.findAll('[role="link"]');
     await links[links.length - 1].trigger('click');
-    expect(navigation.openLocation).toHaveBeenLastCalledWith('/settingReal');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith({ path: '/settingReal', query: {} });
   });
 
   it('keeps the limits when pasting', async () => {

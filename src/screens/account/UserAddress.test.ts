@@ -12,7 +12,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import UserAddress from './UserAddress.vue';
 
@@ -69,15 +69,15 @@ describe('the list', () => {
     const w = await open();
     expect(w.find('.van-empty__description').element.textContent).toBe(' 暂无收货地址 ');
     await w.find('.user-address__bottom .van-button').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddressAdd');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddressAdd', query: {} });
   });
 
   it('opens the edit screen and goes to the settings by the back arrow', async () => {
     const w = await open();
     await cards(w)[1].findAll('.user-address__tool')[0].trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddressSet/12');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddressSet/12', query: {} });
     await w.find('.van-nav-bar__left').trigger('click');
-    expect(navigation.openLocation).toHaveBeenLastCalledWith('/setting');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith({ path: '/setting', query: {} });
   });
 });
 

@@ -7,6 +7,7 @@ import type { Outcome } from '@/core/http';
 import { answer, envelope, failure, textAnswer } from '@/testing/answers';
 import { signIn } from '@/testing/mount';
 import { REGION_TREE } from '@/testing/regions';
+import { toastsOf } from '@/testing/toasts';
 
 const { api, feedback, navigation, route } = vi.hoisted(() => ({
   api: { getRegion: vi.fn(), getUserAddres: vi.fn(), addUserAddress: vi.fn(), setUserAddress: vi.fn() },
@@ -17,7 +18,7 @@ const { api, feedback, navigation, route } = vi.hoisted(() => ({
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('vue-router', () => ({ useRoute: () => route }));
 
 import UserAddressAdd from './UserAddressAdd.vue';
@@ -230,7 +231,7 @@ describe('saving a new address', () => {
       specificAddress: '文三路 1 号',
       isDefault: 3,
     });
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
   });
 
   // the server refuses a longer name (32) or address line (200): the fields never hold one
@@ -284,7 +285,7 @@ describe('saving a new address', () => {
     await confirm(w);
     await flushPromises();
     expect(navigation.openLocation).not.toHaveBeenCalled();
-    expect(feedback.showToast).toHaveBeenCalledWith(
+    expect(toastsOf(feedback.showToast)).toContainEqual(
       expect.objectContaining({ type: 'error', message: '数据异常，请稍后重试', duration: 1500 }),
     );
     expect((input(w, '请输入名字').element as HTMLInputElement).value).toBe('张三');
@@ -308,13 +309,13 @@ describe('saving a new address', () => {
     await flushPromises();
     await confirm(w);
     expect(send).toHaveBeenCalledTimes(2);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
   });
 
   it('goes to the list by the back arrow', async () => {
     const w = await open();
     await w.find('.van-nav-bar__left').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
   });
 });
 
@@ -351,7 +352,22 @@ describe('editing an address', () => {
       specificAddress: '长安街',
       isDefault: 2,
     });
-    expect(navigation.openLocation).toHaveBeenCalledWith('/userAddress');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/userAddress', query: {} });
+  });
+
+  it.each<[string, [string, string, string | null], number[]]>([
+    ['a saved district', ['浙江省', '杭州市', '上城区'], [1, 10, 101]],
+    ['another province', ['江苏省', '南京市', '玄武区'], [2, 20, 200]],
+    ['a second city', ['浙江省', '宁波市', '海曙区'], [1, 11, 110]],
+    ['no district', ['浙江省', '宁波市', null], [1, 11, 110]],
+    ['names the tree does not hold', ['北京市', '北京市', null], [1, 10, 100]],
+  ])('opens the region picker on the address with %s', async (_, [province, city, area], values) => {
+    api.getUserAddres.mockResolvedValue(
+      answer({ address_id: 11, province_name: province, city_name: city, area_name: area }),
+    );
+    const w = await open(UserAddressSet);
+    const picker = await openPicker(w);
+    expect(picker.props('modelValue')).toEqual(values);
   });
 
   it.each([

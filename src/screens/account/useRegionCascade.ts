@@ -36,6 +36,8 @@ export interface RegionCascade {
   load: () => Promise<void>;
   /** a column turned to `row` */
   turn: (column: number, row: number) => void;
+  /** turn the columns to the regions of these names, as far as they are found (after `load`) */
+  showRegion: (names: readonly unknown[]) => Promise<void>;
   /** turns whose children are still on their way */
   pending: () => boolean;
   /** resolves once no turn is pending */
@@ -91,6 +93,19 @@ export function useRegionCascade(opts: UseRegionCascadeOptions): RegionCascade {
     ready.value = true;
   }
 
+  async function showRegion(names: readonly unknown[]): Promise<void> {
+    const rowOf = (nodes: RegionNode[] | undefined, name: unknown) =>
+      Math.max(0, nodes?.findIndex((n) => n.name === name) ?? 0);
+    const provinces = asyncData.value;
+    const p = rowOf(provinces, names[0]);
+    await loadChildren(provinces[p]);
+    const cities = provinces[p]?.children;
+    const c = rowOf(cities, names[1]);
+    await loadChildren(cities?.[c]);
+    asyncSelectedIndex.value = [p, c, rowOf(cities?.[c]?.children, names[2])];
+    build();
+  }
+
   /** The children of the turned row, then the columns after it start at their first row. */
   function loadAfterTurn(column: number, row: number): Promise<void> {
     if (column === 0) {
@@ -141,6 +156,7 @@ export function useRegionCascade(opts: UseRegionCascadeOptions): RegionCascade {
     values,
     load,
     turn,
+    showRegion,
     pending: () => pendingTurns > 0,
     settled,
     shownOptions,

@@ -28,7 +28,7 @@ const { api, feedback, navigation, opener } = vi.hoisted(() => ({
 
 vi.mock('@/api/circle', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
 
 import Details from './Details.vue';
@@ -105,7 +105,7 @@ describe('the article', () => {
     expect(w.find('.details__comments').exists()).toBe(false);
     expect(w.find('.details__collect').exists()).toBe(false);
     await w.find('.details__bar button').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/essayHome');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/essayHome', query: {} });
   });
 
   it('a reader not signed in sees the comments and only "登录", and no state is asked', async () => {
@@ -114,7 +114,7 @@ describe('the article', () => {
     expect(w.find('.details__bar').text()).toBe('登录');
     expect(api.selCollection).not.toHaveBeenCalled();
     await w.find('.details__bar button').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/', query: {} });
   });
 });
 

@@ -8,7 +8,7 @@ import LoadMore from '@/core/LoadMore.vue';
 import { answer, envelope, failure } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
 import { mountScreen } from '@/testing/mount';
-import { toastMessages } from '@/testing/toasts';
+import { toastMessages, toastsOf } from '@/testing/toasts';
 
 const { api, feedback, navigation, opener } = vi.hoisted(() => ({
   api: { selForumClass: vi.fn(), selMicrocircleDetailsList: vi.fn() },
@@ -19,7 +19,7 @@ const { api, feedback, navigation, opener } = vi.hoisted(() => ({
 
 vi.mock('@/api/circle', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
 
 import EssayHome from './EssayHome.vue';
@@ -133,6 +133,30 @@ describe('switching categories', () => {
     expect(w.findAll('.essay-home__class')[0].classes()).toContain('essay-home__class--active');
   });
 
+  it.each([
+    ['a server error', failure('Request failed with status code 500')],
+    ['not found', failure('Request failed with status code 404')],
+    ['no content', envelope({ code: 0, data: [] }, 204)],
+  ])('categories answered with %s show the toast and leave the bar empty', async (_case, outcome) => {
+    api.selForumClass.mockResolvedValue(outcome);
+    const w = await open();
+    expect(toastMessages(feedback.showToast)).toEqual(['数据异常，请稍后重试']);
+    expect(toastsOf(feedback.showToast)).toEqual([
+      expect.objectContaining({ type: 'error', duration: 1500 }),
+    ]);
+    expect(w.findAll('.essay-home__class')).toHaveLength(0);
+  });
+
+  it('articles answered with a server error keep the articles before, with the toast', async () => {
+    const w = await open();
+    api.selMicrocircleDetailsList.mockResolvedValueOnce(failure('Request failed with status code 500'));
+    await w.findAll('.essay-home__class')[1].trigger('click');
+    await flushPromises();
+    expect(toastMessages(feedback.showToast)).toEqual(['数据异常，请稍后重试']);
+    expect(titles(w)).toHaveLength(7);
+    expect(w.findAll('.essay-home__class')[1].classes()).toContain('essay-home__class--active');
+  });
+
   it('no answer changes nothing and shows nothing', async () => {
     api.selForumClass.mockResolvedValue(failure());
     const w = await open();
@@ -174,6 +198,6 @@ describe('rows', () => {
     await w.find('.essay-home__search').trigger('click');
     expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/search', query: { obj: '1' } });
     await w.find('.essay-home__publish').trigger('click');
-    expect(navigation.openLocation).toHaveBeenLastCalledWith('/release');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith({ path: '/release', query: {} });
   });
 });

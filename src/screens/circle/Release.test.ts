@@ -25,7 +25,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
 
 vi.mock('@/api/circle', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import Release from './Release.vue';
 import ReleaseCover from './ReleaseCover.vue';

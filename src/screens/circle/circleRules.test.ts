@@ -2,41 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import {
   bodyPictureAddress,
-  firstPage,
   moreComments,
-  nextPage,
   plainText,
   qqShareUrl,
   qzoneShareUrl,
   readDetailsObj,
 } from './circleRules';
-
-const list = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-
-describe('paging of a category', () => {
-  it.each([
-    [0, 0, 0],
-    [3, 3, 3],
-    [7, 7, 3],
-    [8, 7, 1],
-    [10, 7, 1],
-  ])('a category of %i shows %i with state %i', (n, shown, state) => {
-    const page = firstPage(list(n), 7);
-    expect(page.pullUpList).toEqual(list(shown));
-    expect(page.pullUpState).toBe(state);
-  });
-
-  it.each([
-    [8, 7, 8, 3],
-    [10, 7, 10, 3],
-    [11, 7, 10, 1],
-    [11, 10, 11, 3],
-  ])('a pull-up in a category of %i with %i shown shows %i with state %i', (n, shown, after, state) => {
-    const page = nextPage(list(n), shown, 3);
-    expect(page.pullUpList).toEqual(list(after));
-    expect(page.pullUpState).toBe(state);
-  });
-});
 
 describe('readDetailsObj', () => {
   it.each([

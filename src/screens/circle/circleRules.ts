@@ -1,30 +1,12 @@
 /**
- * View-free rules of the micro-circle screens: the paging of a category's
- * articles, reading the `obj` record of the detail screen, the more-comments
- * step, the share page addresses and the address of a body picture.
+ * View-free rules of the micro-circle screens: reading the `obj` record of
+ * the detail screen, the more-comments step, the share page addresses and the
+ * address of a body picture.
  */
 import type { ArticleDetailRecord } from '@/api/circle';
 
-/** 0 = nothing shown, 1 = more can be pulled up, 2 = loading, 3 = all shown */
-export type PagingState = 0 | 1 | 2 | 3;
-
-export interface Page<T> {
-  pullUpList: T[];
-  pullUpState: PagingState;
-}
-
-/** The first page of a list: its first `initialShowNum` entries, and the state that goes with them. */
-export function firstPage<T>(forum: readonly T[], initialShowNum: number): Page<T> {
-  const pullUpList = forum.slice(0, initialShowNum);
-  const pullUpState: PagingState = pullUpList.length === 0 ? 0 : forum.length <= initialShowNum ? 3 : 1;
-  return { pullUpList, pullUpState };
-}
-
-/** One pull-up: the next `everyLoadingNum` entries, or all the remaining ones. */
-export function nextPage<T>(forum: readonly T[], shown: number, everyLoadingNum: number): Page<T> {
-  const pullUpList = forum.slice(0, Math.min(shown + everyLoadingNum, forum.length));
-  return { pullUpList, pullUpState: pullUpList.length >= forum.length ? 3 : 1 };
-}
+/** The category the micro-circle home opens with, whatever the bar's first one is. */
+export const FIRST_CATEGORY = 1001;
 
 /** The record "/details" reads from `obj`; a text that is no such record gives an empty article. */
 export interface DetailsObj {

@@ -130,11 +130,11 @@ describe('the tab header', () => {
     await tabs[1].trigger('click');
     expect(navigation.openLocation).not.toHaveBeenCalled();
     await tabs[0].trigger('click');
-    expect(navigation.openLocation).toHaveBeenLastCalledWith('/unusedCouponList');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith({ path: '/unusedCouponList', query: {} });
     await tabs[2].trigger('click');
-    expect(navigation.openLocation).toHaveBeenLastCalledWith('/expiredCouponList');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith({ path: '/expiredCouponList', query: {} });
     await w.find('.van-nav-bar__left').trigger('click');
-    expect(navigation.openLocation).toHaveBeenLastCalledWith('/myHome');
+    expect(navigation.openLocation).toHaveBeenLastCalledWith({ path: '/myHome', query: {} });
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
@@ -179,7 +179,7 @@ describe('the coupon detail', () => {
   ])('"店铺主页" of type %s opens the video home: %s', async (type, opens) => {
     const w = await open({ ...query, type });
     await w.findAll('.van-cell')[0].trigger('click');
-    if (opens) expect(navigation.openLocation).toHaveBeenCalledWith('/videoHome');
+    if (opens) expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/videoHome', query: {} });
     else expect(navigation.openLocation).not.toHaveBeenCalled();
   });
 

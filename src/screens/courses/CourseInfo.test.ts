@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
+import { defaultPicture } from '@/core/media';
+
 import { answer, failure } from '@/testing/answers';
 import { mountScreen, signIn } from '@/testing/mount';
+import { toastsOf } from '@/testing/toasts';
 
 const { api, feedback, player, reload, shell } = vi.hoisted(() => ({
   api: {
@@ -124,7 +127,7 @@ describe('the course identifier', () => {
       expect(feedback.showToast.mock.calls.map(([t]) => (t as { message: string }).message)).toEqual([
         '数据加载异常，请稍后重试',
       ]);
-      expect(feedback.showToast).toHaveBeenCalledWith(
+      expect(toastsOf(feedback.showToast)).toContainEqual(
         expect.objectContaining({ type: 'error', message: '数据加载异常，请稍后重试', duration: 1500 }),
       );
       expect(api.selCourseInformation).not.toHaveBeenCalled();
@@ -162,6 +165,15 @@ describe('the course', () => {
       'data-poster': COURSE.url,
     });
     expect(buyButton(w)).toBe(' 下订单：￥99.0 ');
+  });
+
+  it.each([
+    ['the media base followed by "null"', 'http://m/media/null'],
+    ['an empty address', ''],
+  ])('shows the default lecturer picture for %s', async (_case, address) => {
+    api.selCourseInformation.mockResolvedValue(answer({ ...COURSE, userAvatarUrl: address }));
+    const w = await open('5');
+    expect(w.find('.course-info__avatar img').attributes('src')).toBe(defaultPicture('avatar'));
   });
 
   it('of null fields shows what it has and never undefined, null or NaN', async () => {
@@ -308,7 +320,7 @@ describe('the comment pane', () => {
     const w = await openComments();
     await w.find('.comments__write').trigger('click');
     await flushPromises();
-    expect(feedback.showToast).toHaveBeenCalledWith(
+    expect(toastsOf(feedback.showToast)).toContainEqual(
       expect.objectContaining({ type: 'error', message: '留言失败', duration: 1500 }),
     );
   });

@@ -150,7 +150,7 @@ describe('submitting', () => {
       }),
     );
     endLastToast(feedback.showToast);
-    expect(navigation.openLocation).toHaveBeenCalledWith('/');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/', query: {} });
     expect(feedback.showActionSheet).not.toHaveBeenCalled();
   });
 

@@ -41,6 +41,9 @@ describe('the success screen', () => {
     const buttons = w.findAll('.van-button');
     await buttons[0].trigger('click');
     await buttons[1].trigger('click');
-    expect(navigation.openLocation.mock.calls).toEqual([['/orderAll'], ['/videoHome']]);
+    expect(navigation.openLocation.mock.calls).toEqual([
+      [{ path: '/orderAll', query: {} }],
+      [{ path: '/videoHome', query: {} }],
+    ]);
   });
 });

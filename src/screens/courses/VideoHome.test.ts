@@ -17,7 +17,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
 
 vi.mock('@/api/courses', () => api);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import VideoHome from './VideoHome.vue';
 

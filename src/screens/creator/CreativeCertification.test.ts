@@ -11,7 +11,7 @@ const { api, feedback, navigation, page } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
   page: { setPageBackground: vi.fn() },
 }));
-vi.mock('@/api/creator', () => api);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);
@@ -106,7 +106,7 @@ describe('certification', () => {
     signIn(VERIFIED);
     const w = await mountScreen(CreativeCertification);
     await w.find('.van-nav-bar__left').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/myHome');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/myHome', query: {} });
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
@@ -135,13 +135,13 @@ describe('review state', () => {
     ['1', ' 完成 ', '/myHome'],
     ['3', ' 再次申请 ', '/creativeCertification'],
     ['3', ' 返回首页 ', '/videoHome'],
-  ])('result %s: %j opens %s', async (result, text, to) => {
+  ])('result %s: %j opens %s', async (result, text, path) => {
     const w = await open(result);
     await w
       .findAll('.van-button')
       .find((b) => b.element.textContent === text)!
       .trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith(to);
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path, query: {} });
   });
 });
 

@@ -19,7 +19,7 @@ const { api, feedback, navigation, page } = vi.hoisted(() => ({
   navigation: { goBack: vi.fn(), openLocation: vi.fn() },
   page: { setPageBackground: vi.fn() },
 }));
-vi.mock('@/api/creator', () => api);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);
@@ -311,6 +311,21 @@ describe('saving and submitting a new course', () => {
 });
 
 describe('the editing screen', () => {
+  it.each([
+    ['a new course', () => mountScreen(PerAddCourse), api.addCourseInfo],
+    ['an existing course', () => open(DRAFT), api.updCourseInfo],
+  ])('a draft of %s answered with code 0 and data null is saved', async (_, mount, send) => {
+    send.mockResolvedValue(answer(null));
+    const w = await mount();
+    await w.find('input[placeholder="请输入课程名称"]').setValue('只有标题');
+    await press(w, '保存草稿');
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    expect(toasts().at(-1)).toEqual(['correct', '保存成功', 1500]);
+    endLastToast(feedback.showToast);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('fills the form from the query: the cover shown, the video tile, the type chosen', async () => {
     const w = await open(DRAFT);
     expect(buttons(w)).toEqual(['删除草稿', '保存草稿', '发布']);

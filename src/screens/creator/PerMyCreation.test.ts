@@ -15,7 +15,7 @@ const { api, feedback, navigation, opener, page } = vi.hoisted(() => ({
   opener: { openArticle: vi.fn() },
   page: { setPageBackground: vi.fn() },
 }));
-vi.mock('@/api/creator', () => api);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);
@@ -136,10 +136,15 @@ describe('courses', () => {
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
   });
 
-  it('keeps the loading line after a failed request', async () => {
-    api.selCreationCourse.mockResolvedValue(failure());
+  it.each([
+    ['a failed request', failure()],
+    ['an answer whose data is not a list', answer({ rows: [] })],
+    ['an answer without data', answer(null)],
+  ])('keeps the loading line after %s', async (_, outcome) => {
+    api.selCreationCourse.mockResolvedValue(outcome);
     const w = await mountScreen(PerMyCreation);
-    expect(w.find('.creation__loading').text()).toBe('加载中...');
+    expect(w.find('.loading-line').text()).toBe('加载中...');
+    expect(w.find('.van-empty').exists()).toBe(false);
   });
 
   it('shows the empty text for no courses', async () => {
@@ -198,6 +203,16 @@ describe('articles', () => {
     const w = await mountScreen(PerMyCreation);
     await switchTo(w, '文章');
     expect(toastMessages(feedback.showToast)).toEqual([message]);
+  });
+
+  it.each([
+    ['a failed request', failure()],
+    ['an answer whose inner data is not a list', answer({ data: 'x', path: '' })],
+  ])('keeps the loading line after %s', async (_, outcome) => {
+    api.selMicroCircleOwnData.mockResolvedValue(outcome);
+    const w = await mountScreen(PerMyCreation);
+    await switchTo(w, '文章');
+    expect(w.find('.loading-line').text()).toBe('加载中...');
   });
 
   it('shows the empty text for no articles', async () => {

@@ -5,7 +5,6 @@ import {
   completeness,
   type CourseFormFields,
   type CreationDataes,
-  creationFromQuery,
   editButtons,
   isComplete,
   isFilledIn,
@@ -120,21 +119,6 @@ describe('leave check', () => {
 });
 
 describe('the editing screen from its query', () => {
-  it('takes what the query holds and leaves the rest empty', () => {
-    expect(creationFromQuery({ courseName: 'Vue', classId: ['7', '8'], url: 'false' })).toEqual({
-      courseId: '',
-      courseName: 'Vue',
-      courseIntro: '',
-      courseUrl: '',
-      url: 'false',
-      classId: '7',
-      coursePrimary: '',
-      courseCstatus: '',
-      courseCover: '',
-      courseVideo: '',
-    });
-  });
-
   it.each([
     ['http://x/media/a.png', 'http://x/media/a.png'],
     ['false', null],

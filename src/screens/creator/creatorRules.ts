@@ -3,9 +3,7 @@
  * application, when a course form counts as filled in or complete, the
  * leave check of the authoring screens, and reading a course from a query.
  */
-import type { LocationQuery } from 'vue-router';
 
-import { queryText } from '@/core/navigation';
 import { numEquals } from '@/core/success';
 
 /** largest video accepted for upload, in bytes (400 MiB) */
@@ -107,25 +105,6 @@ export function editButtons(courseCstatus: unknown): readonly BarButton[] {
   if (numEquals(courseCstatus, 3)) return ['delete', 'save', 'submit'];
   if (numEquals(courseCstatus, 5)) return ['delete'];
   return [];
-}
-
-/** The course of the editing screen's query, field by field; missing fields are empty. */
-export function creationFromQuery(
-  query: LocationQuery,
-): CreationDataes & { courseCover: string; courseVideo: string } {
-  const read = (name: string) => queryText(query, name);
-  return {
-    courseId: read('courseId'),
-    courseName: read('courseName'),
-    courseIntro: read('courseIntro'),
-    courseUrl: read('courseUrl'),
-    url: read('url'),
-    classId: read('classId'),
-    coursePrimary: read('coursePrimary'),
-    courseCstatus: read('courseCstatus'),
-    courseCover: read('courseCover'),
-    courseVideo: read('courseVideo'),
-  };
 }
 
 /** A media address of the query: a course without that file sends "false" (or nothing). */

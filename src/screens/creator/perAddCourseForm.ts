@@ -6,20 +6,14 @@
  */
 import { computed, type InjectionKey, onBeforeUnmount, reactive, ref, watch } from 'vue';
 
-import { answerData } from '@/core/answer';
 import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/drafts';
 import { closeToast, showConfirm, showToast, systemAlert } from '@/core/feedback';
-import type { Outcome } from '@/core/http';
 import { mediaUrl } from '@/core/media';
-import {
-  refuseLargePicture,
-  showUploadDone,
-  showUploading,
-  UPLOAD_FAILED,
-  UPLOADING_MS,
-} from '@/core/messages';
+import { PICTURE_LIMIT, showUploadDone, showUploading, UPLOAD_FAILED, UPLOADING_MS } from '@/core/messages';
 import { goBack } from '@/core/navigation';
+import { useUpload } from '@/core/useUpload';
 
+import type { Reply } from '@/api/call';
 import { type AddCourseInfoRequest, selCourseClass, uploadCourseImg } from '@/api/creator';
 
 import { classIdOf, isComplete, isFilledIn, VIDEO_MAX_BYTES } from './creatorRules';
@@ -35,7 +29,7 @@ export interface RunningUpload {
 
 export interface UseCourseFormOptions {
   /** sends the course: a new one, or the one being changed */
-  send: (record: AddCourseInfoRequest) => Promise<Outcome<unknown>>;
+  send: (record: AddCourseInfoRequest) => Promise<Reply>;
 }
 
 /** What a local draft of the course keeps: the texts, the type and the stored files. */
@@ -70,8 +64,18 @@ export function useCourseForm(options: UseCourseFormOptions) {
     courseVideoPath: '',
     isVideoShow: false,
   });
+  const coverUpload = useUpload(PICTURE_LIMIT);
+  const videoUpload = useUpload({
+    maxBytes: VIDEO_MAX_BYTES,
+    onTooLarge: () => showToast({ type: 'error', message: VIDEO_TOO_LARGE, duration: 2000 }),
+  });
   /** the upload on its way, or null */
-  const uploading = ref<RunningUpload | null>(null);
+  const uploading = computed<RunningUpload | null>(() => {
+    const cover = coverUpload.percent.value;
+    const video = videoUpload.percent.value;
+    if (cover !== null) return { kind: 'cover', percent: cover };
+    return video === null ? null : { kind: 'video', percent: video };
+  });
   const filledIn = computed(() => isFilledIn(state));
   const complete = computed(() => isComplete(state));
 
@@ -129,15 +133,12 @@ export function useCourseForm(options: UseCourseFormOptions) {
   watch(draftOf, (fields) => {
     if (draftPlace) keepDraft(draftPlace, fields, start);
   });
-
-  let controller: AbortController | null = null;
-  let cancelled = false;
   // timers and answers that arrive after the screen was left change nothing
   let alive = true;
 
   function getCourseClass(): void {
-    void selCourseClass().then((outcome) => {
-      const answered = answerData(outcome);
+    void selCourseClass().then((reply) => {
+      const answered = reply.kind === 'ok' ? reply.data : undefined;
       if (!Array.isArray(answered)) return;
       // a type without a name or an identifier cannot be offered, nor sent as `classId`
       const types = answered.filter((t) => typeof t?.name === 'string' && classIdOf(t.id) !== 0);
@@ -155,70 +156,53 @@ export function useCourseForm(options: UseCourseFormOptions) {
   }
 
   function upload(kind: UploadKind, file: File): void {
-    controller = new AbortController();
-    cancelled = false;
-    uploading.value = { kind, percent: 0 };
     if (kind === 'cover') showUploading();
     else showToast({ type: 'loading', message: VIDEO_UPLOADING, duration: UPLOADING_MS, mask: true });
-    void uploadCourseImg(
-      { file },
-      {
-        signal: controller.signal,
-        onProgress: ({ loaded, total }) => {
-          if (uploading.value && total > 0)
-            uploading.value = { kind, percent: Math.min(100, Math.floor((loaded / total) * 100)) };
-        },
-      },
-    ).then((outcome) => {
-      controller = null;
-      uploading.value = null;
-      if (!alive) return;
-      const stored = answerData(outcome);
-      const newName = typeof stored?.newName === 'string' ? stored.newName : '';
-      if (newName === '') {
+    const sending = kind === 'cover' ? coverUpload : videoUpload;
+    void sending
+      .upload((options) => uploadCourseImg({ file }, options))
+      .then(({ reply, cancelled }) => {
+        if (!alive) return;
+        const stored = reply.kind === 'ok' ? reply.data : undefined;
+        const newName = typeof stored?.newName === 'string' ? stored.newName : '';
+        if (newName === '') {
+          closeToast();
+          if (cancelled) showToast({ type: 'txt', message: UPLOAD_CANCELLED, duration: 1500 });
+          // an answer that names no stored file stored nothing the course could refer to
+          else void systemAlert(UPLOAD_FAILED);
+          return;
+        }
+        const address = mediaUrl(newName, typeof stored?.path === 'string' ? stored.path : '');
+        if (kind === 'cover') {
+          state.courseCover = newName;
+          state.courseCoverPath = address;
+          state.isImgShow = true;
+        } else {
+          state.courseVideo = newName;
+          state.courseVideoPath = address;
+          state.isVideoShow = true;
+        }
         closeToast();
-        if (cancelled) showToast({ type: 'txt', message: UPLOAD_CANCELLED, duration: 1500 });
-        // an answer that names no stored file stored nothing the course could refer to
-        else void systemAlert(UPLOAD_FAILED);
-        return;
-      }
-      const address = mediaUrl(newName, typeof stored?.path === 'string' ? stored.path : '');
-      if (kind === 'cover') {
-        state.courseCover = newName;
-        state.courseCoverPath = address;
-        state.isImgShow = true;
-      } else {
-        state.courseVideo = newName;
-        state.courseVideoPath = address;
-        state.isVideoShow = true;
-      }
-      closeToast();
-      showUploadDone();
-    });
+        showUploadDone();
+      });
   }
 
   /** The first picture chosen; a picture over 2 MiB is refused and nothing is sent. */
   function uploadCover(file: File | undefined): void {
-    if (!file || uploading.value) return;
-    if (refuseLargePicture(file.size)) return;
+    if (!file || uploading.value || !coverUpload.accepts(file)) return;
     upload('cover', file);
   }
 
   /** The first video chosen; a video over 400 MiB is refused and nothing is sent. */
   function uploadVideo(file: File | undefined): void {
-    if (!file || uploading.value) return;
-    if (file.size > VIDEO_MAX_BYTES) {
-      showToast({ type: 'error', message: VIDEO_TOO_LARGE, duration: 2000 });
-      return;
-    }
+    if (!file || uploading.value || !videoUpload.accepts(file)) return;
     upload('video', file);
   }
 
   /** Stops the running upload; the form stays as it was before it. */
   function cancelUpload(): void {
-    if (!controller) return;
-    cancelled = true;
-    controller.abort();
+    coverUpload.cancel();
+    videoUpload.cancel();
   }
 
   function record(courseCstatus: 3 | 4): AddCourseInfoRequest {
@@ -260,9 +244,9 @@ export function useCourseForm(options: UseCourseFormOptions) {
       duration: 2000,
       mask: true,
       onClose: () =>
-        void answer.then((outcome) => {
+        void answer.then((reply) => {
           if (!alive) return;
-          if (answerData(outcome) === undefined) {
+          if (reply.kind !== 'ok') {
             showToast({ type: 'error', message: notSent, duration: 1500 });
             return;
           }
@@ -300,9 +284,9 @@ export function useCourseForm(options: UseCourseFormOptions) {
 
   onBeforeUnmount(() => {
     alive = false;
-    if (controller) {
+    if (uploading.value) {
       // nothing of the screen survives its leaving: neither the upload nor its mask
-      controller.abort();
+      cancelUpload();
       closeToast();
     }
   });

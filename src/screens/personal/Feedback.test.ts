@@ -13,7 +13,7 @@ const { creator, personal, feedback, navigation } = vi.hoisted(() => ({
   navigation: { goBack: vi.fn() },
 }));
 
-vi.mock('@/api/creator', () => creator);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(creator));
 vi.mock('@/api/personal', async (original) => ({ ...(await original()), ...personal }));
 vi.mock('@/core/feedback', async (original) => ({ ...(await original()), ...feedback }));
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));

@@ -14,9 +14,9 @@ const { personal, creator, feedback, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/personal', () => personal);
-vi.mock('@/api/creator', () => creator);
+vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(creator));
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import MyHome from './MyHome.vue';
 
@@ -84,14 +84,16 @@ describe('the grid', () => {
   ])('%s opens %s', async (label, path) => {
     const w = await open();
     await cell(w, label).trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith(path);
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path, query: {} });
   });
 
   it('publishing: a passed application opens course publishing; none shows "认证通知"', async () => {
     creator.selApplyRecord.mockResolvedValueOnce(answer({ id: 5 }));
     const w = await open();
     await cell(w, ' 发布课程 ').trigger('click');
-    await vi.waitFor(() => expect(navigation.openLocation).toHaveBeenCalledWith('/perAddCourse'));
+    await vi.waitFor(() =>
+      expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/perAddCourse', query: {} }),
+    );
 
     creator.selApplyRecord.mockResolvedValueOnce(answer({ id: 0 }));
     feedback.showConfirm.mockResolvedValueOnce(false);
@@ -117,6 +119,8 @@ describe('the grid', () => {
     );
     creator.selReviewInfo.mockResolvedValueOnce(answer(null));
     await entry.find('.my-home__cell-icon').trigger('click');
-    await vi.waitFor(() => expect(navigation.openLocation).toHaveBeenCalledWith('/creativeCertification'));
+    await vi.waitFor(() =>
+      expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/creativeCertification', query: {} }),
+    );
   });
 });

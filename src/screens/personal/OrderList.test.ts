@@ -18,7 +18,7 @@ const { personal, feedback, navigation, reload } = vi.hoisted(() => {
 
 vi.mock('@/api/personal', () => personal);
 vi.mock('@/core/feedback', () => feedback);
-vi.mock('@/core/navigation', () => navigation);
+vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import OrderList from './OrderList.vue';
 import type { OrderButton } from './orderRules';
@@ -72,7 +72,7 @@ describe('the list', () => {
   it('sends the filter and shows each card with its state, amounts and buttons, then the end line', async () => {
     const w = await open(ALL, 3, 2);
     expect(personal.selOrderInfo).toHaveBeenCalledWith({ orderStatus: 3, comment: 2 });
-    expect(w.find('.order-list__loading').exists()).toBe(false);
+    expect(w.find('.loading-line').exists()).toBe(false);
     expect(cards(w).map((c) => c.find('.order-card__state').text())).toEqual([
       '等待买家付款',
       '交易成功',
@@ -100,10 +100,14 @@ describe('the list', () => {
         }),
       ]),
     );
+    // the row's name is typed as a text: the missing one is the warning this answer is meant to cause
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const w = await open();
     expect(cards(w)).toHaveLength(1);
     expect(w.text()).not.toMatch(/NaN|null|undefined/);
     expect(cards(w)[0].find('.order-card__paid').element.textContent).toBe(' 实付款： ￥ ');
+    expect(warn.mock.calls.map(([m]) => String(m))).toEqual([expect.stringContaining('prop "name"')]);
+    warn.mockRestore();
   });
 
   it('shows only the buttons of its own column', async () => {
@@ -121,7 +125,7 @@ describe('the list', () => {
     const w = await open();
     expect(w.find('.van-empty__description').element.textContent).toBe(' 暂无购物订单 ');
     expect(w.find('.order-list__end').exists()).toBe(false);
-    expect(w.find('.order-list__loading').exists()).toBe(false);
+    expect(w.find('.loading-line').exists()).toBe(false);
   });
 
   it.each([
@@ -130,7 +134,7 @@ describe('the list', () => {
   ])('after %s the loading line stays', async (_, outcome, toasts) => {
     personal.selOrderInfo.mockResolvedValue(outcome);
     const w = await open();
-    expect(w.find('.order-list__loading').text()).toBe('加载中...');
+    expect(w.find('.loading-line').text()).toBe('加载中...');
     expect(toastMessages(feedback.showToast)).toEqual(toasts);
   });
 

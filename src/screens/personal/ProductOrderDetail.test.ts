@@ -166,7 +166,7 @@ describe('the buttons', () => {
     await vi.waitFor(() => expect(navigation.openTelephone).toHaveBeenCalledWith('400-800-2026'));
     expect(feedback.showActionSheet).toHaveBeenCalledWith([{ name: '拨打 400-800-2026', color: '#8A8AE2' }]);
     await w.findAll('.product-order__contact')[1].trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith('/lumoraCustomerService');
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path: '/lumoraCustomerService', query: {} });
     await button(w, '申请退款').trigger('click');
     expect(toastsOf(feedback.showToast).at(-1)).toMatchObject({
       type: 'error',

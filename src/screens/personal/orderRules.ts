@@ -2,10 +2,9 @@
  * The order screens' rules: preparing the list and detail records, the
  * buttons of a card and the detail screen it opens.
  */
-import type { LocationQuery } from 'vue-router';
-
 import { formatDateTime } from '@/core/dates';
-import { type Location, queryText } from '@/core/navigation';
+import { type Location, locationOf, type QueryTexts } from '@/core/navigation';
+import { routeParams } from '@/core/routeParams';
 import { numEquals } from '@/core/success';
 
 import type { OrderRecord, ShopOrderDetail } from '@/api/personal';
@@ -40,30 +39,14 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-function params(order: ShownOrder, names: ReadonlyArray<keyof ShownOrder>): Record<string, string> {
-  return Object.fromEntries(names.map((n) => [n, text(order[n])]));
-}
+type DetailRoute =
+  'orderWaitPayment' | 'orderfinish' | `productOrder${'Payment' | 'Received' | 'Commodity' | 'Finish'}`;
 
-const COURSE_PARAMS = [
-  'orderExpiredDate',
-  'orderId',
-  'orderNo',
-  'logisticsFee',
-  'productId',
-  'productName',
-  'url',
-  'priceTotal',
-  'productCount',
-] as const;
-const COURSE_FINISH_PARAMS = [
-  ...COURSE_PARAMS,
-  'paymentTime',
-  'createDate',
-  'orderType',
-  'orderStatus',
-] as const;
-const SHOP_PARAMS = ['orderId', 'productId', 'orderType', 'orderExpiredDate'] as const;
-const SHOP_STATE_PARAMS = [...SHOP_PARAMS, 'orderStatus'] as const;
+/** A detail screen's location: the order's fields its route declares, as texts. */
+function detail(route: DetailRoute, order: ShownOrder): Location {
+  const names = routeParams[route].query as ReadonlyArray<keyof ShownOrder>;
+  return locationOf(route, Object.fromEntries(names.map((n) => [n, text(order[n])])));
+}
 
 /** The detail screen of a card by state and kind, with its query; null when a tap does nothing. */
 export function orderDetailLocation(order: ShownOrder): Location | null {
@@ -72,18 +55,13 @@ export function orderDetailLocation(order: ShownOrder): Location | null {
   if (!course && !shop) return null;
   const status = order.orderStatus;
   if (numEquals(status, 2)) {
-    return course
-      ? { path: '/orderWaitPayment', query: params(order, COURSE_PARAMS) }
-      : { path: '/productOrderPayment', query: params(order, SHOP_PARAMS) };
+    return course ? detail('orderWaitPayment', order) : detail('productOrderPayment', order);
   }
   if (numEquals(status, 3) || numEquals(status, 6) || numEquals(status, 10)) {
-    return course
-      ? { path: '/orderfinish', query: params(order, COURSE_FINISH_PARAMS) }
-      : { path: '/productOrderFinish', query: params(order, SHOP_STATE_PARAMS) };
+    return course ? detail('orderfinish', order) : detail('productOrderFinish', order);
   }
-  if (numEquals(status, 4)) return { path: '/productOrderReceived', query: params(order, SHOP_STATE_PARAMS) };
-  if (numEquals(status, 5))
-    return { path: '/productOrderCommodity', query: params(order, SHOP_STATE_PARAMS) };
+  if (numEquals(status, 4)) return detail('productOrderReceived', order);
+  if (numEquals(status, 5)) return detail('productOrderCommodity', order);
   return null;
 }
 
@@ -158,16 +136,15 @@ export function shownDetail(data: unknown): ShownDetail | null {
 }
 
 /** What both course order screens take from their query: the amounts as one-decimal texts. */
-export function courseOrderFromQuery(query: LocationQuery) {
-  const q = (name: string) => queryText(query, name);
+export function courseOrderFromQuery(query: QueryTexts<'orderWaitPayment'>) {
   return {
-    orderId: q('orderId'),
-    orderNo: q('orderNo'),
-    logisticsFee: amountText(q('logisticsFee')),
-    priceTotal: amountText(q('priceTotal')),
-    productId: q('productId'),
-    productName: q('productName'),
-    url: q('url'),
-    productCount: q('productCount'),
+    orderId: query.orderId,
+    orderNo: query.orderNo,
+    logisticsFee: amountText(query.logisticsFee),
+    priceTotal: amountText(query.priceTotal),
+    productId: query.productId,
+    productName: query.productName,
+    url: query.url,
+    productCount: query.productCount,
   };
 }

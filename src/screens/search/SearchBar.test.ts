@@ -181,10 +181,10 @@ describe('the back control and the scope tabs', () => {
     [{ obj: '1' }, '/essayHome'],
     [{ obj: '0' }, '/videoHome'],
     [{}, '/videoHome'],
-  ])('with %j leads to %s', async (query, to) => {
+  ])('with %j leads to %s', async (query, path) => {
     const w = await open('/search', query);
     await w.find('.van-nav-bar__left').trigger('click');
-    expect(navigation.openLocation).toHaveBeenCalledWith(to);
+    expect(navigation.openLocation).toHaveBeenCalledWith({ path, query: {} });
   });
 
   it('highlights the screen tab; its tap does nothing, another opens its screen with the field text unchecked', async () => {

@@ -1,6 +1,6 @@
 /** The result screens' calls: one search of one kind (judged by the transport status), and opening a course. */
 import { answerData } from '@/core/answer';
-import { openLocation } from '@/core/navigation';
+import { openLocation, to } from '@/core/navigation';
 import { statusIs200 } from '@/core/success';
 
 import { SEARCH_INDEXES, selEsData } from '@/api/circle';
@@ -22,5 +22,5 @@ export async function searchKind(kind: SearchKind, content: string): Promise<Fou
 
 /** A course row or card opens the course detail. */
 export function openCourse(item: CourseHit): void {
-  openLocation({ path: '/courseInfo', query: { courseInfoId: String(item.course_id) } });
+  openLocation(to.courseInfo({ courseInfoId: String(item.course_id) }));
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LocationQuery } from 'vue-router';
 
-import { queryText } from '@/core/navigation';
+import { readQuery } from '@/core/navigation';
 
 import {
   allArticleHit,
   allCourseHit,
-  backPath,
+  backRoute,
   backtickName,
   courseCardHit,
   foundOf,
@@ -56,15 +56,15 @@ describe('the history', () => {
 
 describe('the query', () => {
   it.each<[unknown, string]>([
-    [1, '/essayHome'],
-    ['1', '/essayHome'],
-    [0, '/videoHome'],
-    ['0', '/videoHome'],
-    ['', '/videoHome'],
-    [undefined, '/videoHome'],
-    ['{"a":1}', '/videoHome'],
-  ])('back from origin %j leads to %s', (obj, path) => {
-    expect(backPath(obj)).toBe(path);
+    [1, 'essayHome'],
+    ['1', 'essayHome'],
+    [0, 'videoHome'],
+    ['0', 'videoHome'],
+    ['', 'videoHome'],
+    [undefined, 'videoHome'],
+    ['{"a":1}', 'videoHome'],
+  ])('back from origin %j leads to %s', (obj, route) => {
+    expect(backRoute(obj)).toBe(route);
   });
 
   it.each<[unknown, boolean]>([
@@ -84,7 +84,7 @@ describe('the query', () => {
     [null, ''],
     [undefined, ''],
   ])('a parameter %j reads as %j', (value, text) => {
-    expect(queryText({ content: value } as LocationQuery, 'content')).toBe(text);
+    expect(readQuery('searchAll', { content: value } as LocationQuery).content).toBe(text);
   });
 });
 

@@ -11,10 +11,10 @@ import { priceText, shownText } from '@/api/rules';
 
 /** The scope tabs in their order: label and the result screen each opens. */
 export const SEARCH_TABS = [
-  { label: '全部', path: '/searchAll' },
-  { label: '课程', path: '/searchCourse' },
-  { label: '文章', path: '/searchArticle' },
-  { label: '商品', path: '/searchProduct' },
+  { label: '全部', route: 'searchAll' },
+  { label: '课程', route: 'searchCourse' },
+  { label: '文章', route: 'searchArticle' },
+  { label: '商品', route: 'searchProduct' },
 ] as const;
 
 export type SearchTab = (typeof SEARCH_TABS)[number];
@@ -34,8 +34,8 @@ export function readHistory(stored: unknown): string[] {
 }
 
 /** Where the back control leads: the micro-circle home for origin 1, the video home otherwise. */
-export function backPath(backObjNum: unknown): '/essayHome' | '/videoHome' {
-  return numEquals(backObjNum, 1) ? '/essayHome' : '/videoHome';
+export function backRoute(backObjNum: unknown): 'essayHome' | 'videoHome' {
+  return numEquals(backObjNum, 1) ? 'essayHome' : 'videoHome';
 }
 
 /** The results mode is on for true or the text "true"; any other value is the entry mode. */

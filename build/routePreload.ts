@@ -1,0 +1,100 @@
+/**
+ * Every file a route needs, asked for right after the page: the page names the
+ * entry's own files, and a small inline step in it reads the location after
+ * "#", finds its route and adds module preloads and style links for that
+ * route's files, before the entry has run. Without it the screen's files wait
+ * for the router, which asks for them only once the entry has arrived and run.
+ */
+import type { Plugin, Rolldown } from 'vite';
+
+import { type RouteScreen, routePattern } from './routeScreens.ts';
+
+/** per route: its path pattern and the indexes of its files in the file list */
+export type RouteFiles = readonly (readonly [pattern: string, files: readonly number[]])[];
+
+/**
+ * The inline step itself, run in the page as it is parsed (written into the
+ * page as its source text: plain script, no outside names). A stylesheet link
+ * blocks rendering as the page's own would, so the screen never shows unstyled.
+ */
+export function preloadRouteFiles(routes: RouteFiles, files: readonly string[], doc: Document): void {
+  const path = doc.location.hash.replace(/^#/, '').split(/[?#]/)[0] || '/';
+  for (const [pattern, indexes] of routes) {
+    if (!new RegExp(pattern, 'i').test(path)) continue;
+    for (const index of indexes) {
+      const file = files[index];
+      const link = doc.createElement('link');
+      if (/\.css$/.test(file)) {
+        link.rel = 'stylesheet';
+        link.setAttribute('blocking', 'render');
+      } else {
+        link.rel = 'modulepreload';
+      }
+      link.crossOrigin = '';
+      link.setAttribute('href', file);
+      doc.head.appendChild(link);
+    }
+    return;
+  }
+}
+
+/** The scripts and styles a chunk needs, its static imports' included. */
+export function chunkFiles(chunk: Rolldown.OutputChunk, byFile: Map<string, Rolldown.OutputChunk>): string[] {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (c: Rolldown.OutputChunk) => {
+    if (scripts.has(c.fileName)) return;
+    scripts.add(c.fileName);
+    for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const file of c.imports) {
+      const imported = byFile.get(file);
+      if (imported) visit(imported);
+    }
+  };
+  visit(chunk);
+  // styles first: they block rendering, the scripts only the screen
+  return [...styles, ...scripts];
+}
+
+/**
+ * The build plugin: writes the inline step, with the table of every route of
+ * `routes` (screens as absolute module ids via `resolve`), into index.html
+ * before the entry's script.
+ */
+export function preloadRoutes(routes: () => RouteScreen[], resolve: (screen: string) => string): Plugin {
+  let base = '/';
+  return {
+    name: 'lumora:preload-routes',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx): string {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files: string[] = [];
+        const indexOf = (file: string) => {
+          const at = files.indexOf(file);
+          return at >= 0 ? at : files.push(file) - 1;
+        };
+        const table = routes().map(({ path, screen }) => {
+          const id = resolve(screen);
+          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          if (!chunk) throw new Error(`no chunk for the screen of ${path}`);
+          // the page already names the entry and what it imports
+          const own = chunkFiles(chunk, byFile).filter((f) => !html.includes(`"${base}${f}"`));
+          return [routePattern(path), own.map((f) => indexOf(base + f))] as const;
+        });
+        const step = `(${preloadRouteFiles.toString()})(${JSON.stringify(table)},${JSON.stringify(files)},document)`;
+        // before the page's own style links: a script after them would wait until they have loaded
+        const at = html.search(/<(?:script type="module"|link rel="stylesheet")/);
+        if (at < 0) throw new Error('index.html names no entry script');
+        return `${html.slice(0, at)}<script>${step}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}

@@ -1,0 +1,81 @@
+/**
+ * The start-up requests of the screens a learner opens the app on, sent as
+ * soon as the entry runs: per route, its screen's operations in the order the
+ * screen sends them, with the same fields. Each loader names only modules its
+ * screen imports itself, so the page has already asked for them with the
+ * screen's files.
+ */
+import { type LocationQuery, type Router, START_LOCATION } from 'vue-router';
+
+import { early, type EarlyCall, endEarly, startEarly } from '@/core/startData';
+
+type StartCalls = (query: LocationQuery) => Promise<EarlyCall[]>;
+
+const coursesApi = () => import('@/api/courses');
+
+const videoHome: StartCalls = async () => {
+  const { selCarouselInfo, selCourseInfo } = await coursesApi();
+  return [early(selCarouselInfo), early(selCourseInfo)];
+};
+
+const essayHome: StartCalls = async () => {
+  const [{ selForumClass, selMicrocircleDetailsList }, { FIRST_CATEGORY }] = await Promise.all([
+    import('@/api/circle'),
+    import('@/screens/circle/circleRules'),
+  ]);
+  return [early(selForumClass), early(selMicrocircleDetailsList, { id: FIRST_CATEGORY })];
+};
+
+const myHome: StartCalls = async () => {
+  const { selNoteNum, selStudyMoney } = await import('@/api/personal');
+  return [early(selStudyMoney), early(selNoteNum)];
+};
+
+// the catalogue pane is created with the screen, so its request leaves first
+const courseInfo: StartCalls = async (query) => {
+  const [courses, { courseIdOf }] = await Promise.all([
+    coursesApi(),
+    import('@/screens/courses/courseRules'),
+  ]);
+  const courseId = courseIdOf(query.courseInfoId);
+  const qualification = early(courses.getPlayQualifications, { productId: courseId ?? 0 });
+  if (courseId === null) return [qualification];
+  return [
+    early(courses.selCourseClassInfo, { courseId }),
+    early(courses.selCourseInformation, { courseId }),
+    qualification,
+  ];
+};
+
+/** By route name: what its screen asks when it is created. */
+export const startCalls: Readonly<Record<string, StartCalls>> = {
+  VideoHome: videoHome,
+  Success: videoHome,
+  EssayHome: essayHome,
+  Essay: essayHome,
+  MyHome: myHome,
+  My: myHome,
+  PerOrder: myHome,
+  CourseInfo: courseInfo,
+};
+
+/**
+ * Starts the requests of the location the page opens with. The first
+ * navigation waits for them to have left, so the screen finds them; the next
+ * one drops whatever was not taken.
+ */
+export function startRouteData(router: Router): void {
+  const route = router.resolve(router.options.history.location);
+  const calls = typeof route.name === 'string' ? startCalls[route.name] : undefined;
+  if (!calls) return;
+  const started = calls(route.query).then(startEarly, () => {
+    // a module that did not load: the screen sends its own requests
+  });
+  const stopWaiting = router.beforeResolve(() => {
+    stopWaiting();
+    return started;
+  });
+  router.afterEach((_to, from, failure) => {
+    if (!failure && from !== START_LOCATION) endEarly();
+  });
+}
