@@ -209,10 +209,12 @@ export default defineConfig({
     iconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // past the login, the dialogs and the kept payment reports arrive with the screen's own files
     preloadRoutes(
       () =>
         readRouteScreens(ROUTE_TABLE, (key) => (routeParams as Record<string, { path: string }>)[key]?.path),
       fromRoot,
+      ['src/core/feedbackOverlays.ts', 'src/payment/reports.ts'],
     ),
     precompress(),
   ],

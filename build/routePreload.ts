@@ -59,9 +59,15 @@ export function chunkFiles(chunk: Rolldown.OutputChunk, byFile: Map<string, Roll
 /**
  * The build plugin: writes the inline step, with the table of every route of
  * `routes` (screens as absolute module ids via `resolve`), into index.html
- * before the entry's script.
+ * before the entry's script. Every route but the login also names the files
+ * of `beyondLogin`: modules loaded on demand that must be there before they
+ * are needed (the dialogs a failing network still has to show).
  */
-export function preloadRoutes(routes: () => RouteScreen[], resolve: (screen: string) => string): Plugin {
+export function preloadRoutes(
+  routes: () => RouteScreen[],
+  resolve: (screen: string) => string,
+  beyondLogin: readonly string[] = [],
+): Plugin {
   let base = '/';
   return {
     name: 'lumora:preload-routes',
@@ -81,12 +87,20 @@ export function preloadRoutes(routes: () => RouteScreen[], resolve: (screen: str
           const at = files.indexOf(file);
           return at >= 0 ? at : files.push(file) - 1;
         };
+        const chunkOf = (module: string, what: string) => {
+          const id = resolve(module);
+          // a module shared by several screens may sit in a chunk it does not head
+          const chunk =
+            chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+          if (!chunk) throw new Error(`no chunk for ${what}`);
+          return chunk;
+        };
+        const extra = beyondLogin.map((module) => chunkOf(module, module));
         const table = routes().map(({ path, screen }) => {
-          const id = resolve(screen);
-          const chunk = chunks.find((c) => c.facadeModuleId === id);
-          if (!chunk) throw new Error(`no chunk for the screen of ${path}`);
+          const needed = [chunkOf(screen, `the screen of ${path}`), ...(path === '/' ? [] : extra)];
+          const wanted = new Set(needed.flatMap((chunk) => chunkFiles(chunk, byFile)));
           // the page already names the entry and what it imports
-          const own = chunkFiles(chunk, byFile).filter((f) => !html.includes(`"${base}${f}"`));
+          const own = [...wanted].filter((f) => !html.includes(`"${base}${f}"`));
           return [routePattern(path), own.map((f) => indexOf(base + f))] as const;
         });
         const step = `(${preloadRouteFiles.toString()})(${JSON.stringify(table)},${JSON.stringify(files)},document)`;

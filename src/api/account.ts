@@ -5,7 +5,7 @@
  * and regions. `userId`, where an endpoint has it, comes from the token record
  * unless the caller gives it.
  */
-import type { Outcome, SendOptions } from '@/core/http';
+import type { SendOptions } from '@/core/http';
 import type { UserInformation } from '@/core/shell/types';
 
 import {
@@ -18,9 +18,9 @@ import {
   type TokenRecord,
 } from '@contract/account';
 
-import { callerOf, type Id, type UserRequest } from './call';
+import { type Id, replierOf, type Reply, type UserRequest } from './call';
 
-const call = callerOf({ ...accountOperations, ...profileEndpoints });
+const call = replierOf({ ...accountOperations, ...profileEndpoints });
 
 export type { AddressRecord, LoginData, RegionRecord, SmsAnswer, TokenRecord };
 
@@ -33,7 +33,7 @@ export interface SelBeforeLoginInfoRequest {
   phone: string;
   pwd: string;
 }
-export const selBeforeLoginInfo = (r: SelBeforeLoginInfoRequest): Promise<Outcome<LoginData>> =>
+export const selBeforeLoginInfo = (r: SelBeforeLoginInfoRequest): Promise<Reply<LoginData>> =>
   call('selBeforeLoginInfo', r);
 
 export interface AddLoginLogoRequest {
@@ -44,46 +44,45 @@ export interface AddLoginLogoRequest {
   /** always 2 */
   loginState?: 2;
 }
-export const addLoginLogo = (r: AddLoginLogoRequest): Promise<Outcome<unknown>> =>
+export const addLoginLogo = (r: AddLoginLogoRequest): Promise<Reply<unknown>> =>
   call('addLoginLogo', { ...r, loginState: 2 });
 
 /** Every member of the QQ user-information record travels under its own name. */
-export const addQQUserInfo = (info: UserInformation): Promise<Outcome<TokenRecord | null>> =>
+export const addQQUserInfo = (info: UserInformation): Promise<Reply<TokenRecord | null>> =>
   call('addQQUserInfo', info);
 
 /** Every member of the WeChat user-information record travels under its own name. */
-export const addWeiXinUserInfo = (info: UserInformation): Promise<Outcome<TokenRecord | null>> =>
+export const addWeiXinUserInfo = (info: UserInformation): Promise<Reply<TokenRecord | null>> =>
   call('addWeiXinUserInfo', info);
 
-export const wxCallBack = (): Promise<Outcome<unknown>> => call('wxCallBack');
+export const wxCallBack = (): Promise<Reply<unknown>> => call('wxCallBack');
 
-/** `data` 1 (or "1") = logged out. */
-export const quitLoginApi = (): Promise<Outcome<number | string | null>> => call('quitLoginApi');
+/** ok (`data` 1 or "1"): logged out. */
+export const quitLoginApi = (): Promise<Reply<number | string | null>> => call('quitLoginApi');
 
 // registration and password reset
 
 export interface PhoneRequest {
   phone: string;
 }
-export const getSmsInfo = (r: PhoneRequest): Promise<Outcome<SmsAnswer | null>> => call('getSmsInfo', r);
+export const getSmsInfo = (r: PhoneRequest): Promise<Reply<SmsAnswer | null>> => call('getSmsInfo', r);
 
 export interface RegisterBeforeUserRequest {
   phone: string;
   password: string;
   nickName: string;
 }
-/** `data` 400 = phone already registered, 1 = registered, anything else = failed. */
-export const registerBeforeUser = (r: RegisterBeforeUserRequest): Promise<Outcome<number | string | null>> =>
+/** ok: registered (`data` 1); refused with `data` 400: phone already registered; any other refusal: failed. */
+export const registerBeforeUser = (r: RegisterBeforeUserRequest): Promise<Reply<number | string>> =>
   call('registerBeforeUser', r);
 
-export const getPwdSmsInfo = (r: PhoneRequest): Promise<Outcome<SmsAnswer | null>> =>
-  call('getPwdSmsInfo', r);
+export const getPwdSmsInfo = (r: PhoneRequest): Promise<Reply<SmsAnswer | null>> => call('getPwdSmsInfo', r);
 
 export interface UpdBeforeUserPwdRequest {
   phone: string;
   password: string;
 }
-export const updBeforeUserPwd = (r: UpdBeforeUserPwdRequest): Promise<Outcome<unknown>> =>
+export const updBeforeUserPwd = (r: UpdBeforeUserPwdRequest): Promise<Reply<unknown>> =>
   call('updBeforeUserPwd', r);
 
 // profile (multipart)
@@ -102,7 +101,7 @@ export interface UpdBeforeInfoRequest {
 export function updBeforeInfo(
   r: UpdBeforeInfoRequest,
   options?: SendOptions,
-): Promise<Outcome<TokenRecord | null>> {
+): Promise<Reply<TokenRecord | null>> {
   const noSex = r.sex === null || r.sex === undefined || String(r.sex) === '';
   return call('updBeforeInfo', { ...r, sex: noSex ? undefined : r.sex }, options);
 }
@@ -112,31 +111,31 @@ export interface UploadImgRequest {
   userId?: number;
 }
 /** Set a new avatar; `data` is the updated token record. */
-export const uploadImg = (r: UploadImgRequest, options?: SendOptions): Promise<Outcome<TokenRecord | null>> =>
+export const uploadImg = (r: UploadImgRequest, options?: SendOptions): Promise<Reply<TokenRecord | null>> =>
   call('uploadImg', r, options);
 
 // phone, password and identity
 
 /** `data` is the code sent, a text or a number. */
-export const sendCode = (r: PhoneRequest): Promise<Outcome<string | number | null>> => call('sendCode', r);
+export const sendCode = (r: PhoneRequest): Promise<Reply<string | number | null>> => call('sendCode', r);
 
 export interface UserPhoneRequest {
   userId?: number;
   phone: string;
 }
-/** `data` not null = changed; null = refused (last change under 30 days ago). */
-export const setUserPhone = (r: UserPhoneRequest): Promise<Outcome<unknown>> => call('setUserPhone', r);
+/** refused (`data` null): the last change was under 30 days ago. */
+export const setUserPhone = (r: UserPhoneRequest): Promise<Reply<unknown>> => call('setUserPhone', r);
 
-/** `data` not null = bound, and it is the updated token record. */
-export const setRegisterUserPhone = (r: UserPhoneRequest): Promise<Outcome<TokenRecord | null>> =>
+/** ok: bound, and `data` is the updated token record. */
+export const setRegisterUserPhone = (r: UserPhoneRequest): Promise<Reply<TokenRecord>> =>
   call('setRegisterUserPhone', r);
 
 export interface SetUserPasswordRequest {
   userId?: number;
   password: string;
 }
-/** `data` not null = changed. */
-export const setUserPassword = (r: SetUserPasswordRequest): Promise<Outcome<unknown>> =>
+/** ok: changed. */
+export const setUserPassword = (r: SetUserPasswordRequest): Promise<Reply<unknown>> =>
   call('setUserPassword', r);
 
 export interface SetUserRealRequest {
@@ -144,22 +143,22 @@ export interface SetUserRealRequest {
   realName: string;
   idCard: string;
 }
-export const setUserReal = (r: SetUserRealRequest): Promise<Outcome<TokenRecord | null>> =>
+export const setUserReal = (r: SetUserRealRequest): Promise<Reply<TokenRecord | null>> =>
   call('setUserReal', r);
 
 // addresses and regions
 
-/** `data` null = the user has no default address. */
-export const getUserAddressIsDefault = (r: UserRequest = {}): Promise<Outcome<AddressRecord | null>> =>
+/** refused with `data` null: the user has no default address. */
+export const getUserAddressIsDefault = (r: UserRequest = {}): Promise<Reply<AddressRecord>> =>
   call('getUserAddressIsDefault', r);
 
-export const getUserAddress = (r: UserRequest = {}): Promise<Outcome<AddressRecord[] | null>> =>
+export const getUserAddress = (r: UserRequest = {}): Promise<Reply<AddressRecord[] | null>> =>
   call('getUserAddress', r);
 
 export interface AddressIdRequest {
   addressId: Id;
 }
-export const getUserAddres = (r: AddressIdRequest): Promise<Outcome<AddressRecord | null>> =>
+export const getUserAddres = (r: AddressIdRequest): Promise<Reply<AddressRecord | null>> =>
   call('getUserAddres', r);
 
 export interface SetDefaultAddressRequest {
@@ -168,15 +167,14 @@ export interface SetDefaultAddressRequest {
   userId?: number;
   isDefault: DefaultFlag;
 }
-export const setDefaultAddress = (r: SetDefaultAddressRequest): Promise<Outcome<unknown>> =>
+export const setDefaultAddress = (r: SetDefaultAddressRequest): Promise<Reply<unknown>> =>
   call('setDefaultAddress', r);
 
 export interface GetRegionRequest {
   /** 0 for the provinces, else the parent's `region_id` */
   id: Id;
 }
-export const getRegion = (r: GetRegionRequest): Promise<Outcome<RegionRecord[] | null>> =>
-  call('getRegion', r);
+export const getRegion = (r: GetRegionRequest): Promise<Reply<RegionRecord[] | null>> => call('getRegion', r);
 
 export interface AddUserAddressRequest {
   userId?: number;
@@ -189,15 +187,15 @@ export interface AddUserAddressRequest {
   specificAddress: string;
   isDefault: DefaultFlag;
 }
-export const addUserAddress = (r: AddUserAddressRequest): Promise<Outcome<unknown>> =>
+export const addUserAddress = (r: AddUserAddressRequest): Promise<Reply<unknown>> =>
   call('addUserAddress', r);
 
 /** `addressId`, then the fields of a new address */
 export interface SetUserAddressRequest extends AddUserAddressRequest {
   addressId: Id;
 }
-export const setUserAddress = (r: SetUserAddressRequest): Promise<Outcome<unknown>> =>
+export const setUserAddress = (r: SetUserAddressRequest): Promise<Reply<unknown>> =>
   call('setUserAddress', r);
 
-export const removeUserAddress = (r: AddressIdRequest): Promise<Outcome<unknown>> =>
+export const removeUserAddress = (r: AddressIdRequest): Promise<Reply<unknown>> =>
   call('removeUserAddress', r);

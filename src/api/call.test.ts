@@ -9,7 +9,7 @@ import { allEndpoints } from '@contract/endpoints';
 import { type FakeTransport, installFakeTransport } from '@/testing/fakeTransport';
 
 import { addQQUserInfo, getUserAddress, setDefaultAddress, updBeforeInfo, uploadImg } from './account';
-import { NO_USER, send } from './call';
+import { NO_USER, type Reply, send } from './call';
 import { selCourseComments, selIfLikeNum } from './courses';
 import { uploadCourseImg } from './creator';
 import { selNoteNewInfo, selOrderInfo } from './personal';
@@ -49,8 +49,8 @@ describe('request records', () => {
   });
 
   it('sends nothing and fails with "no user" when nobody is signed in', async () => {
-    const outcome = await getUserAddress();
-    expect(outcome).toEqual({ kind: 'failure', description: NO_USER });
+    const reply = await getUserAddress();
+    expect(reply).toEqual({ kind: 'failed', failure: { kind: 'failure', description: NO_USER } });
     expect(NO_USER).toContain('no user');
     expect(NO_USER).not.toContain('timeout');
     expect(net.sent).toHaveLength(0);
@@ -62,7 +62,7 @@ describe('request records', () => {
     ['a text that is not JSON', 'abc'],
   ])('counts %s as nobody signed in', async (_case, token) => {
     writeStore('token', token);
-    expect((await selOrderInfo({ orderStatus: 0, comment: 0 })).kind).toBe('failure');
+    expect((await selOrderInfo({ orderStatus: 0, comment: 0 })).kind).toBe('failed');
     expect(net.sent).toHaveLength(0);
   });
 
@@ -135,10 +135,11 @@ describe('multipart bodies', () => {
 });
 
 describe('answers as they come', () => {
-  async function answerOf<T>(send: () => Promise<Outcome<T>>) {
-    const outcome = await send();
-    if (outcome.kind !== 'answer') throw new Error('expected an answer');
-    return outcome;
+  async function answerOf<T>(send: () => Promise<Outcome<T> | Reply<T>>) {
+    const got = await send();
+    if (got.kind === 'answer') return got;
+    if (got.kind === 'ok' || got.kind === 'refused') return got.answer;
+    throw new Error('expected an answer');
   }
 
   it.each<[string, unknown, boolean]>([
@@ -150,9 +151,11 @@ describe('answers as they come', () => {
   ])('orders answered with %s', async (_case, data, some) => {
     signIn(7);
     net.route = () => ({ body: { code: 0, data } });
-    const answer = await answerOf(() => selOrderInfo({ orderStatus: 0, comment: 0 }));
+    const reply = await selOrderInfo({ orderStatus: 0, comment: 0 });
+    const answer = await answerOf(() => Promise.resolve(reply));
     expect(dataOf(answer)).toEqual(data);
     expect(isNonEmptyList(dataOf(answer))).toBe(some);
+    expect(reply.kind).toBe(some ? 'ok' : 'refused');
   });
 
   it('passes a "none" text and a record apart', async () => {

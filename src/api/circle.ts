@@ -4,7 +4,7 @@
  * publishing and editing with pictures, and the search over courses, articles
  * and goods with the popular searches.
  */
-import type { Outcome, SendOptions } from '@/core/http';
+import type { SendOptions } from '@/core/http';
 
 import {
   type ArticleDetailRecord,
@@ -29,9 +29,9 @@ import {
   type SearchHit,
 } from '@contract/circle';
 
-import { callerOf, type Id } from './call';
+import { type Id, replierOf, type Reply } from './call';
 
-const call = callerOf(circleOperations);
+const call = replierOf(circleOperations);
 
 export type {
   ArticleDetailRecord,
@@ -62,17 +62,17 @@ export interface ArticleUserRequest {
   microcircleId: Id;
 }
 
-export const selForumClass = (): Promise<Outcome<CategoryRecord[] | null>> => call('selForumClass');
+export const selForumClass = (): Promise<Reply<CategoryRecord[] | null>> => call('selForumClass');
 
 /** The whole category in one answer. */
-export const selMicrocircleDetailsList = (r: IdRequest): Promise<Outcome<ArticleListRecord[] | null>> =>
+export const selMicrocircleDetailsList = (r: IdRequest): Promise<Reply<ArticleListRecord[] | null>> =>
   call('selMicrocircleDetailsList', r);
 
-export const selMicrocircleDetails = (r: IdRequest): Promise<Outcome<ArticleDetailRecord | null>> =>
+export const selMicrocircleDetails = (r: IdRequest): Promise<Reply<ArticleDetailRecord | null>> =>
   call('selMicrocircleDetails', r);
 
 /** Success: `code` 0. */
-export const selCommentData = (r: IdRequest): Promise<Outcome<CommentDataAnswer | null>> =>
+export const selCommentData = (r: IdRequest): Promise<Reply<CommentDataAnswer | null>> =>
   call('selCommentData', r);
 
 export interface AddCommentRequest {
@@ -86,31 +86,31 @@ export interface AddCommentRequest {
   userType?: 2;
 }
 /** Success: `code` 0. */
-export const addComment = (r: AddCommentRequest): Promise<Outcome<unknown>> =>
+export const addComment = (r: AddCommentRequest): Promise<Reply<unknown>> =>
   call('addComment', { ...r, type: 3, parentId: 0, display: 2, userType: 2 });
 
-export const selCollection = (r: ArticleUserRequest): Promise<Outcome<ArticleState | null>> =>
+export const selCollection = (r: ArticleUserRequest): Promise<Reply<ArticleState | null>> =>
   call('selCollection', r);
 
 /** Success: `code` 0 = collected now. */
-export const addCollection = (r: ArticleUserRequest): Promise<Outcome<unknown>> => call('addCollection', r);
+export const addCollection = (r: ArticleUserRequest): Promise<Reply<unknown>> => call('addCollection', r);
 
 /** Success: `code` 0. */
-export const DelCancelCollection = (r: ArticleUserRequest): Promise<Outcome<unknown>> =>
+export const DelCancelCollection = (r: ArticleUserRequest): Promise<Reply<unknown>> =>
   call('DelCancelCollection', r);
 
-export const addFabulous = (r: ArticleUserRequest): Promise<Outcome<FabulousAnswer | null>> =>
+export const addFabulous = (r: ArticleUserRequest): Promise<Reply<FabulousAnswer | null>> =>
   call('addFabulous', r);
 
 /** Success: `code` 0. */
-export const DelFabulous = (r: ArticleUserRequest): Promise<Outcome<unknown>> => call('DelFabulous', r);
+export const DelFabulous = (r: ArticleUserRequest): Promise<Reply<unknown>> => call('DelFabulous', r);
 
 /** `id` = the article's `acticle_category_id`. */
-export const selRecommend = (r: IdRequest): Promise<Outcome<ArticleListRecord[] | null>> =>
+export const selRecommend = (r: IdRequest): Promise<Reply<ArticleListRecord[] | null>> =>
   call('selRecommend', r);
 
 /** The options of the category picker; the chosen one is sent as `className`. */
-export const selReleaseMicroClassData = (): Promise<Outcome<string[] | null>> =>
+export const selReleaseMicroClassData = (): Promise<Reply<string[] | null>> =>
   call('selReleaseMicroClassData');
 
 export interface AddReleaseMicroDataRequest {
@@ -124,14 +124,14 @@ export interface AddReleaseMicroDataRequest {
   imgData: string;
 }
 /** Success: `code` 0. */
-export const addReleaseMicroData = (r: AddReleaseMicroDataRequest): Promise<Outcome<unknown>> =>
+export const addReleaseMicroData = (r: AddReleaseMicroDataRequest): Promise<Reply<unknown>> =>
   call('addReleaseMicroData', r);
 
 export interface FileRequest {
   file: File | Blob;
 }
 /** `data` is the stored picture's address; empty or null = not stored. */
-export const addReleaseMicroImg = (r: FileRequest, options?: SendOptions): Promise<Outcome<string | null>> =>
+export const addReleaseMicroImg = (r: FileRequest, options?: SendOptions): Promise<Reply<string | null>> =>
   call('addReleaseMicroImg', r, options);
 
 export interface SelEsDataRequest<F extends SearchFile> {
@@ -142,9 +142,11 @@ export interface SelEsDataRequest<F extends SearchFile> {
 }
 export const selEsData = <F extends SearchFile>(
   r: SelEsDataRequest<F>,
-): Promise<Outcome<SearchAnswer<HitRecords[F]> | null>> => call('selEsData', r);
+): Promise<Reply<SearchAnswer<HitRecords[F]> | null>> =>
+  // the row types the hits of every file; the file asked for names which
+  call('selEsData', r) as Promise<Reply<SearchAnswer<HitRecords[F]> | null>>;
 
-export const selPopularSearch = (): Promise<Outcome<PopularSearch[] | null>> => call('selPopularSearch');
+export const selPopularSearch = (): Promise<Reply<PopularSearch[] | null>> => call('selPopularSearch');
 
 export interface UpdReleaseMicroDataRequest {
   className: string;
@@ -157,5 +159,5 @@ export interface UpdReleaseMicroDataRequest {
   essayId: Id;
 }
 /** Success: `code` 0. */
-export const updReleaseMicroData = (r: UpdReleaseMicroDataRequest): Promise<Outcome<unknown>> =>
+export const updReleaseMicroData = (r: UpdReleaseMicroDataRequest): Promise<Reply<unknown>> =>
   call('updReleaseMicroData', r);

@@ -3,7 +3,6 @@
  * unpaid order, confirming receipt, the study and spending summary, notices
  * and their read state, feedback and its pictures.
  */
-import type { Outcome } from '@/core/http';
 
 import {
   type LatestNotice,
@@ -17,9 +16,9 @@ import {
   type StudySummary,
 } from '@contract/personal';
 
-import { callerOf, type Id, type UserRequest } from './call';
+import { type Id, replierOf, type Reply, type UserRequest } from './call';
 
-const call = callerOf(personalOperations);
+const call = replierOf(personalOperations);
 
 export type {
   LatestNotice,
@@ -38,7 +37,7 @@ export interface UpdOrderStatusRequest {
   remarks: string;
 }
 /** Cancel an unpaid order; the answer is not read. */
-export const updOrderStatus = (r: UpdOrderStatusRequest): Promise<Outcome<unknown>> =>
+export const updOrderStatus = (r: UpdOrderStatusRequest): Promise<Reply<unknown>> =>
   call('updOrderStatus', r);
 
 export interface SelOrderInfoRequest {
@@ -48,8 +47,8 @@ export interface SelOrderInfoRequest {
   /** 0 = any, 2 = waiting for a comment */
   comment: 0 | 2;
 }
-/** `data` null, '' or [] = no orders. */
-export const selOrderInfo = (r: SelOrderInfoRequest): Promise<Outcome<OrderRecord[] | '' | null>> =>
+/** refused with `data` null, '' or []: no orders. */
+export const selOrderInfo = (r: SelOrderInfoRequest): Promise<Reply<OrderRecord[]>> =>
   call('selOrderInfo', r);
 
 export interface GetProductOrderInfoRequest {
@@ -58,9 +57,8 @@ export interface GetProductOrderInfoRequest {
   /** 3, as the order list handed it over */
   orderType: Id;
 }
-export const getProductOrderInfo = (
-  r: GetProductOrderInfoRequest,
-): Promise<Outcome<ShopOrderDetail | null>> => call('getProductOrderInfo', r);
+export const getProductOrderInfo = (r: GetProductOrderInfoRequest): Promise<Reply<ShopOrderDetail | null>> =>
+  call('getProductOrderInfo', r);
 
 export interface UpdRefundStatusRequest {
   orderId: Id;
@@ -68,27 +66,26 @@ export interface UpdRefundStatusRequest {
   orderStatus?: 6;
 }
 /** Confirm receipt; good on transport status 200. */
-export const updRefundStatus = (r: UpdRefundStatusRequest): Promise<Outcome<unknown>> =>
+export const updRefundStatus = (r: UpdRefundStatusRequest): Promise<Reply<unknown>> =>
   call('updRefundStatus', { ...r, orderStatus: 6 });
 
-export const selStudyMoney = (r: UserRequest = {}): Promise<Outcome<StudySummary | null>> =>
+export const selStudyMoney = (r: UserRequest = {}): Promise<Reply<StudySummary | null>> =>
   call('selStudyMoney', r);
 
-export const selNoteNum = (r: UserRequest = {}): Promise<Outcome<NoticeCount | null>> =>
-  call('selNoteNum', r);
+export const selNoteNum = (r: UserRequest = {}): Promise<Reply<NoticeCount | null>> => call('selNoteNum', r);
 
 export const selNoteNewInfo = (
   r: UserRequest = {},
-): Promise<Outcome<LatestNotice | typeof NO_NOTICE | string | null>> => call('selNoteNewInfo', r);
+): Promise<Reply<LatestNotice | typeof NO_NOTICE | string | null>> => call('selNoteNewInfo', r);
 
-export const selAllNotesInfo = (r: UserRequest = {}): Promise<Outcome<NoticeRecord[] | null>> =>
+export const selAllNotesInfo = (r: UserRequest = {}): Promise<Reply<NoticeRecord[] | null>> =>
   call('selAllNotesInfo', r);
 
 export interface UpdNoteStatusRequest {
   /** the notice's `noticeId` */
   id: Id;
 }
-export const updNoteStatus = (r: UpdNoteStatusRequest): Promise<Outcome<unknown>> => call('updNoteStatus', r);
+export const updNoteStatus = (r: UpdNoteStatusRequest): Promise<Reply<unknown>> => call('updNoteStatus', r);
 
 export interface AddUserFeedbackRequest {
   userId?: number;
@@ -101,13 +98,13 @@ export interface AddUserFeedbackRequest {
   /** 5 差, 4 一般, 3 好, 2 很好 */
   feedbackClassification: Id;
 }
-/** `data` not null = accepted. */
-export const addUserFeedback = (r: AddUserFeedbackRequest): Promise<Outcome<unknown>> =>
+/** refused (`data` null): not accepted. */
+export const addUserFeedback = (r: AddUserFeedbackRequest): Promise<Reply<unknown>> =>
   call('addUserFeedback', r);
 
 export interface RemoveUploadImgRequest {
   /** the stored name (`newName`) of the upload */
   path: string;
 }
-export const removeUploadImg = (r: RemoveUploadImgRequest): Promise<Outcome<unknown>> =>
+export const removeUploadImg = (r: RemoveUploadImgRequest): Promise<Reply<unknown>> =>
   call('removeUploadImg', r);

@@ -8,7 +8,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
   feedback: { showToast: vi.fn() },
   navigation: { openLocation: vi.fn() },
 }));
-vi.mock('@/api/circle', () => api);
+vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

@@ -4,10 +4,8 @@
  * search results and the collections; the user's creations open their own
  * articles for editing ("/updRelease", `type` false) the same way.
  */
-import { dataOf } from '@/core/http';
 import { DATA_ERROR_RETRY, showError } from '@/core/messages';
 import { openLocation, to } from '@/core/navigation';
-import { statusIs200 } from '@/core/success';
 
 import { selMicrocircleDetails } from '@/api/circle';
 
@@ -25,13 +23,13 @@ export async function openArticle(
   microcircleId: number | string,
   destination: ArticleDestination = 'read',
 ): Promise<boolean> {
-  const outcome = await selMicrocircleDetails({ id: microcircleId });
-  if (outcome.kind !== 'answer' || !statusIs200(outcome)) {
+  const reply = await selMicrocircleDetails({ id: microcircleId });
+  if (reply.kind !== 'ok') {
     showError(DATA_ERROR_RETRY);
     return false;
   }
   const reading = destination === 'read';
-  const obj: ArticleObj = { type: reading, data: dataOf(outcome) ?? null };
+  const obj: ArticleObj = { type: reading, data: reply.data ?? null };
   await openLocation(to[reading ? 'details' : 'updRelease']({ obj: JSON.stringify(obj) }));
   return true;
 }

@@ -41,6 +41,13 @@ export function answerList(outcome: Outcome<unknown>): unknown[] | undefined {
  * "暂无通知", null) gives the empty list.
  */
 export function answerRecords<T extends object>(outcome: Outcome<T[] | unknown>): T[] {
-  const data = answerData(outcome);
+  return recordsOf<T>(answerData(outcome));
+}
+
+/**
+ * The records of a list, in order; entries that are not records are left
+ * out. Anything but a list (a text such as "暂无通知", null) gives the empty list.
+ */
+export function recordsOf<T extends object>(data: unknown): T[] {
   return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
 }

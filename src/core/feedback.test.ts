@@ -4,6 +4,7 @@ import * as vant from 'vant';
 import {
   closeToast,
   nativeAlert,
+  retryingLoad,
   showActionSheet,
   showConfirm,
   showPrompt,
@@ -90,25 +91,33 @@ describe('showToast maps the types onto the kit', () => {
     expect(call).toHaveBeenCalledTimes(1);
     expect(call.mock.calls[0][0]).toMatchObject({
       message: '提示',
-      duration: type === 'error' ? 1500 : 2000,
+      // the layer keeps each toast's time itself
+      duration: 0,
       forbidClick: false,
       overlay: false,
       ...extra,
     });
   });
 
-  it('passes a given duration and blocks touches with a mask', () => {
+  it('blocks touches with a mask', () => {
     showToast({ type: 'loading', message: '保存中', duration: 2000, mask: true });
-    showToast({ type: 'error', message: '签收失败...', duration: 3000 });
     expect(vi.mocked(vant.showLoadingToast).mock.calls[0][0]).toMatchObject({
-      duration: 2000,
       forbidClick: true,
       overlay: true,
     });
-    expect(vi.mocked(vant.showFailToast).mock.calls[0][0]).toMatchObject({
-      duration: 3000,
-      forbidClick: false,
-    });
+  });
+
+  it.each<[ToastType, number | undefined, number]>([
+    ['error', undefined, 1500],
+    ['correct', undefined, 2000],
+    ['error', 3000, 3000],
+  ])('%s with duration %s leaves after %i ms', async (type, duration, shownFor) => {
+    vi.useFakeTimers();
+    showToast({ type, message: '签收失败...', duration });
+    await vi.advanceTimersByTimeAsync(shownFor - 20);
+    expect(visibleToastText()).toBe('签收失败...');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(visibleToastText()).toBeNull();
   });
 });
 
@@ -139,18 +148,51 @@ describe('toast follow-ups', () => {
     expect(last).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the follow-up of a replaced toast once, and the new toast keeps its own', async () => {
-    const first = vi.fn();
+  // A replaced toast keeps its follow-up for the end of its own time: at 500 ms a second toast
+  // replaces the first (2000 ms), so the first's follow-up is due at 2000 ms, not at 500 ms.
+  it.each<[string, number | undefined, number, number[]]>([
+    ['a replaced toast runs its follow-up at its own end', 2000, 1500, [2000]],
+    ['a replacing toast that ends first keeps its own time', 2000, 300, [2000]],
+    ['a toast that stays (duration 0) runs none when replaced', 0, 1500, []],
+  ])('%s', async (_case, firstDuration, secondDuration, firstRunsAt) => {
+    const ran: number[] = [];
     const second = vi.fn();
-    showToast({ type: 'loading', message: '保存中', duration: 2000, onClose: first });
+    const start = Date.now();
+    showToast({
+      type: 'loading',
+      message: '正在提交订单...',
+      duration: firstDuration,
+      onClose: () => ran.push(Date.now() - start),
+    });
     await vi.advanceTimersByTimeAsync(500);
-    showToast({ type: 'error', message: '数据异常', onClose: second });
-    expect(first).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(visibleToastText()).toBe('数据异常');
-    await vi.advanceTimersByTimeAsync(1600);
-    expect(first).toHaveBeenCalledTimes(1);
+    showToast({ type: 'loading', message: '正在提交订单...', duration: secondDuration, onClose: second });
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ran.map((t) => Math.round(t / 100) * 100)).toEqual(firstRunsAt);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chain interrupted by another toast does not jump ahead', async () => {
+    // a second press during "正在提交订单...": the first press's "购买成功" must not show at once
+    const shown: string[] = [];
+    const submit = () =>
+      showToast({
+        type: 'loading',
+        message: '正在提交订单...',
+        duration: 2000,
+        onClose: () => {
+          shown.push('购买成功');
+          showToast({ type: 'correct', message: '购买成功', duration: 2000 });
+        },
+      });
+    submit();
+    await vi.advanceTimersByTimeAsync(700);
+    submit();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shown).toEqual([]);
+    expect(visibleToastText()).toBe('正在提交订单...');
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(shown).toEqual(['购买成功']);
   });
 
   it('closeToast ends the toast now, running its follow-up once', async () => {
@@ -315,5 +357,38 @@ describe('showActionSheet', () => {
     expect(entry.style.color).toMatch(/#8a8ae2|rgb\(138, 138, 226\)/i);
     click('.van-action-sheet__item');
     await expect(choice).resolves.toBe(0);
+  });
+});
+
+describe('retryingLoad (the overlays chunk)', () => {
+  it.each<[string, Array<'ok' | 'fail'>, number, Array<'ok' | 'fail'>]>([
+    ['keeps a load that succeeded', ['ok'], 1, ['ok', 'ok', 'ok']],
+    ['tries again after a failure, then keeps the success', ['fail', 'ok'], 2, ['fail', 'ok', 'ok']],
+    ['tries at every use while it fails', ['fail', 'fail', 'fail'], 3, ['fail', 'fail', 'fail']],
+  ])('%s', async (_case, outcomes, loads, seen) => {
+    const results = [...outcomes];
+    const load = vi.fn(() =>
+      results.shift() === 'ok'
+        ? Promise.resolve('chunk')
+        : Promise.reject(new Error('Unable to preload CSS')),
+    );
+    const use = retryingLoad(load);
+    const got: Array<'ok' | 'fail'> = [];
+    for (let i = 0; i < 3; i++)
+      got.push(
+        await use().then(
+          () => 'ok' as const,
+          () => 'fail' as const,
+        ),
+      );
+    expect(got).toEqual(seen);
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('shares one load between uses at the same time', async () => {
+    const load = vi.fn(() => Promise.resolve('chunk'));
+    const use = retryingLoad(load);
+    await Promise.all([use(), use()]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

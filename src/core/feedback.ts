@@ -1,7 +1,8 @@
 /**
  * Every toast, dialog, action sheet and alert of the client, mapped onto the
  * kit's function APIs. One toast shows at a time; a new one replaces it.
- * The overlays other than toasts load on first use (feedbackOverlays.ts).
+ * The overlays other than toasts live in their own chunk (feedbackOverlays.ts),
+ * loaded while the phone is idle once the app is past its start screen.
  */
 import 'vant/es/toast/style';
 import './feedback.css';
@@ -35,6 +36,8 @@ export interface ToastRequest {
 
 interface ShownToast {
   onClose?: () => void;
+  /** ends the toast when its time is up; none for a toast that stays */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 // The toast on screen, whose follow-up is still due.
@@ -42,12 +45,13 @@ let current: ShownToast | null = null;
 
 /**
  * End the toast on screen: its follow-up runs now. A follow-up may show a
- * toast of its own, which has then been replaced as well.
+ * toast of its own, which has then been ended as well.
  */
 function endCurrent(): void {
   while (current) {
     const ended = current;
     current = null;
+    clearTimeout(ended.timer);
     ended.onClose?.();
   }
 }
@@ -67,29 +71,39 @@ const showByType: Record<ToastType, (options: ToastOptions) => unknown> = {
 };
 
 /**
- * Show a toast. A toast replaced by a newer one has gone too, so its
- * follow-up still runs, before the newer toast appears.
+ * Show a toast. A toast it replaces keeps its follow-up, which runs when
+ * that toast's own time is up, never early: run early, a chain that another
+ * toast interrupts would jump ahead (a purchase told as done while it is
+ * still being submitted). A duration of 0 keeps the toast until another
+ * replaces it (its follow-up then never runs) or closeToast() ends it.
+ *
+ * Each toast keeps its own time: the kit restarts its timer only when the
+ * text, type or duration changes, so a toast replaced by an identical one
+ * would otherwise end on the first one's time.
  */
 export function showToast(request: ToastRequest): void {
-  endCurrent();
+  const duration = toastDuration(request);
   const entry: ShownToast = { onClose: request.onClose };
+  if (duration > 0) {
+    entry.timer = setTimeout(() => {
+      if (current === entry) {
+        current = null;
+        closeVantToast();
+      }
+      entry.onClose?.();
+    }, duration);
+  }
   current = entry;
   const mask = request.mask === true;
   showByType[request.type]({
     message: request.message,
-    duration: toastDuration(request),
+    duration: 0,
     forbidClick: mask,
     overlay: mask,
     // the mask blocks touches; the screen under it stays as it is
     overlayStyle: mask ? { background: 'transparent' } : undefined,
     // without a mask the box itself must not swallow a tap on the link under it
     className: mask ? undefined : PASS_THROUGH_CLASS,
-    onClose: () => {
-      // the kit calls this only for the toast it last opened
-      if (current !== entry) return;
-      current = null;
-      entry.onClose?.();
-    },
   });
 }
 
@@ -101,16 +115,56 @@ export function closeToast(): void {
 
 export type { ActionSheetEntry, ConfirmRequest, PromptRequest } from './feedbackOverlays';
 
-const overlays = () => import('./feedbackOverlays');
+type Overlays = typeof import('./feedbackOverlays');
+
+/** Shown when a dialog or sheet cannot be fetched (the network went before it was loaded). */
+export const OVERLAYS_UNAVAILABLE = '加载失败，请稍后重试';
+
+/**
+ * A load that is kept once it succeeded and forgotten when it failed, so
+ * that the next use fetches again instead of repeating the old failure.
+ */
+export function retryingLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    }));
+}
+
+const overlays = retryingLoad<Overlays>(() => import('./feedbackOverlays'));
+
+/**
+ * Fetch the overlays' chunk now, so that a message needed when the network
+ * has gone can still be shown. A failure is left to the next use, which
+ * tries again.
+ */
+export function preloadOverlays(): void {
+  overlays().catch(() => undefined);
+}
+
+/**
+ * Run `show` from the overlays' chunk. When it cannot be fetched even now, an
+ * error toast says so (with `text` where the message has one) and the call
+ * answers as cancelled.
+ */
+function withOverlays<T>(show: (m: Overlays) => T | Promise<T>, cancelled: T, text?: string): Promise<T> {
+  return overlays().then(show, (err: unknown) => {
+    console.warn('overlays not loaded', err);
+    showToast({ type: 'error', message: text ?? OVERLAYS_UNAVAILABLE });
+    return cancelled;
+  });
+}
 
 /** A confirmation dialog: true for confirm, false for cancel. */
 export function showConfirm(request: ConfirmRequest): Promise<boolean> {
-  return overlays().then((m) => m.showConfirm(request));
+  return withOverlays((m) => m.showConfirm(request), false);
 }
 
 /** A dialog with one text field: the text on confirm, null on cancel. */
 export function showPrompt(request: PromptRequest): Promise<string | null> {
-  return overlays().then((m) => m.showPrompt(request));
+  return withOverlays((m) => m.showPrompt(request), null);
 }
 
 /**
@@ -119,17 +173,17 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
  * tap beside the sheet.
  */
 export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry>): Promise<number | null> {
-  return overlays().then((m) => m.showActionSheet(entries));
+  return withOverlays((m) => m.showActionSheet(entries), null);
 }
 
 /** A warning notice at the top of the screen ("图片上传失败"). */
 export function showWarningNotice(text: string): Promise<void> {
-  return overlays().then((m) => m.showWarningNotice(text));
+  return withOverlays((m) => m.showWarningNotice(text), undefined, text);
 }
 
 /** The system alert: one "确定" button over a blocking overlay; resolves when closed. */
 export function systemAlert(text: string): Promise<void> {
-  return overlays().then((m) => m.systemAlert(text));
+  return withOverlays((m) => m.systemAlert(text), undefined, text);
 }
 
 /** The phone shell's message box; resolves when it is closed. */

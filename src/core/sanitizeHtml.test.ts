@@ -83,3 +83,30 @@ describe('sanitizeHtml keeps what an article is made of', () => {
     expect(sanitizeHtml(v)).toBe('');
   });
 });
+
+describe('sanitizeHtml and the dark theme', () => {
+  // [declaration written, style shown for display]
+  const COLOURS: ReadonlyArray<[string, string]> = [
+    ['color: #000', 'color: var(--lm-rich-ink, #000)'],
+    ['color: rgb(68, 68, 68)', 'color: var(--lm-rich-ink, rgb(68, 68, 68))'],
+    ['color: black', 'color: var(--lm-rich-ink, black)'],
+    ['color: rgb(230, 0, 0)', 'color: rgb(230, 0, 0)'],
+    ['color: #ffffff', 'color: #ffffff'],
+    ['background-color: #ffff00', 'background-color: var(--lm-rich-paper, #ffff00)'],
+    ['background-color: rgb(0, 71, 178)', 'background-color: rgb(0, 71, 178)'],
+    ['color: currentcolor', 'color: currentcolor'],
+  ];
+
+  it.each(COLOURS)('shows %s as %s, which keeps the light look', (written, shown) => {
+    const box = parse(`<p><span style="${written}">字</span></p>`);
+    expect(box.querySelector('span')?.getAttribute('style')).toBe(shown);
+  });
+
+  it('gives the editor the colours as written', () => {
+    expect(sanitizeHtml('<p><span style="color: #000">字</span></p>', { forEditing: true })).toContain(
+      'style="color: #000"',
+    );
+    // and the next display is themed again
+    expect(sanitizeHtml('<p><span style="color: #000">字</span></p>')).toContain('var(--lm-rich-ink, #000)');
+  });
+});

@@ -12,6 +12,44 @@ const purifier = DOMPurify();
 const KEPT_STYLES = new Set(['color', 'background-color', 'text-align']);
 const SAFE_STYLE_VALUE = /^[#\w\s.,%()-]+$/;
 
+/** Relative luminance (0 black to 1 white) of a hex or rgb() colour; null for any other form. */
+export function colourLuminance(value: string): number | null {
+  const v = value.trim().toLowerCase();
+  let rgb: number[] | null = null;
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(v);
+  if (hex) {
+    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];
+    rgb = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+  } else if (v === 'black') rgb = [0, 0, 0];
+  else if (v === 'white') rgb = [255, 255, 255];
+  else {
+    const fn = /^rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/.exec(v);
+    if (fn) rgb = [fn[1], fn[2], fn[3]].map(Number);
+  }
+  if (!rgb || rgb.some((c) => c > 255)) return null;
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+// An author's text colour this dark, or a highlight this light, cannot be read on the dark theme:
+// such a value is wrapped in a variable that only the dark theme defines, so the light look is the author's.
+const DARK_INK = 0.1;
+const LIGHT_PAPER = 0.6;
+
+function themedValue(name: string, value: string): string {
+  const luminance = colourLuminance(value);
+  if (luminance === null) return value;
+  if (name === 'color' && luminance < DARK_INK) return `var(--lm-rich-ink, ${value})`;
+  if (name === 'background-color' && luminance > LIGHT_PAPER) return `var(--lm-rich-paper, ${value})`;
+  return value;
+}
+
+// set for one sanitize call: whether the fragment is for display (themed colours) or for the editor (as written)
+let forDisplay = true;
+
 function keptStyle(style: string): string {
   return style
     .split(';')
@@ -21,7 +59,7 @@ function keptStyle(style: string): string {
       const name = declaration.slice(0, at).trim().toLowerCase();
       const value = declaration.slice(at + 1).trim();
       if (!KEPT_STYLES.has(name) || !SAFE_STYLE_VALUE.test(value) || /url|expression/i.test(value)) return '';
-      return `${name}: ${value}`;
+      return `${name}: ${forDisplay ? themedValue(name, value) : value}`;
     })
     .filter((d) => d !== '')
     .join('; ');
@@ -81,8 +119,17 @@ const CONFIG = {
   ALLOW_DATA_ATTR: false,
 };
 
-/** The fragment with only harmless markup left; anything that is not a text gives ''. */
-export function sanitizeHtml(html: unknown): string {
+/**
+ * The fragment with only harmless markup left; anything that is not a text gives ''.
+ * For display, inline colours that would vanish on the dark theme are made to give way there;
+ * `{ forEditing: true }` keeps them exactly as written, for the editor to save again.
+ */
+export function sanitizeHtml(html: unknown, options: { forEditing?: boolean } = {}): string {
   if (typeof html !== 'string' || html === '') return '';
-  return purifier.sanitize(html, CONFIG);
+  forDisplay = options.forEditing !== true;
+  try {
+    return purifier.sanitize(html, CONFIG);
+  } finally {
+    forDisplay = true;
+  }
 }

@@ -20,6 +20,8 @@ export const STORE_KEYS = {
   playerPositions: 'playerPositions',
   /** the playback rate the user chose last */
   playerRate: 'playerRate',
+  /** payment reports the server has not confirmed yet: JSON list, each record naming its user */
+  paymentReports: 'paymentReports',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

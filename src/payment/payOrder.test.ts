@@ -8,6 +8,7 @@ import { writeStore } from '@/core/store';
 import { deferred, type FakeTransport, installFakeTransport, type Reply } from '@/testing/fakeTransport';
 
 import { findAlipayChannel, payOrder, type PayOrderRequest, resetPaymentChannel } from './payOrder';
+import { sendKeptReports } from './reports';
 
 vi.mock('@/core/shell', () => ({
   shell: { listPaymentChannels: vi.fn(), requestPayment: vi.fn(), nativeAlert: vi.fn() },
@@ -48,6 +49,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.clearAllMocks();
+  localStorage.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetPaymentChannel();
   writeStore('token', JSON.stringify({ userId: 7 }));
@@ -127,13 +129,30 @@ describe('payOrder', () => {
     expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
   });
 
-  it('sends no consumption when the payment report fails', async () => {
+  it('keeps a payment report that failed, with no consumption yet, and delivers it later', async () => {
     replies[REPORT] = () => ({ status: 500, body: {} });
     await payOrder(course);
     await settle();
     expect(net.bodiesTo(REPORT)).toHaveLength(1);
     expect(net.bodiesTo(CONSUMPTION)).toHaveLength(0);
     expect(open).toHaveBeenCalledWith({ path: '/successPay', query: {} });
+    expect(JSON.parse(localStorage.getItem('paymentReports')!)).toEqual([
+      {
+        kind: 'paid',
+        userId: 7,
+        orderNo: 'N20240101',
+        paymentOrderNo: 'T100',
+        businessId: 'S200',
+        consumption: '89.0',
+        orderReported: false,
+      },
+    ]);
+
+    replies[REPORT] = () => ({ body: { code: 0, data: null } });
+    await sendKeptReports();
+    expect(net.bodiesTo(REPORT)).toHaveLength(2);
+    expect(net.bodiesTo(CONSUMPTION)).toEqual(['userId=7&consumption=89.0']);
+    expect(localStorage.getItem('paymentReports')).toBe('[]');
   });
 
   it('sends no consumption when the caller reports none', async () => {

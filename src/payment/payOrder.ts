@@ -7,6 +7,7 @@ import { nativeAlert } from '@/core/feedback';
 import { openLocation, to } from '@/core/navigation';
 import { shell } from '@/core/shell';
 import type { PaymentChannel } from '@/core/shell/types';
+import { currentUserId } from '@/core/store';
 import { successIsOne } from '@/core/success';
 
 import {
@@ -15,9 +16,9 @@ import {
   pickAlipayChannel,
   readPaymentResult,
   unescapeOrderText,
-  updCourseOrderStatus,
-  updUserConsumption,
 } from '@/api/orders';
+
+import { report } from './reports';
 
 let alipayChannel: Promise<PaymentChannel | null> | null = null;
 
@@ -52,15 +53,25 @@ export interface PayOrderRequest {
   consumption: string | null;
 }
 
-/** Report the payment; the consumption only after the order report was answered. */
-async function reportPayment(p: PayOrderRequest, numbers: PaymentNumbers): Promise<void> {
-  const report = await updCourseOrderStatus({
+/**
+ * Report the payment: kept on the device before anything is sent, so that a
+ * report that gets no answer (or a run that ends first) is sent again later.
+ */
+function reportPayment(p: PayOrderRequest, numbers: PaymentNumbers): void {
+  const userId = currentUserId();
+  if (userId === null) {
+    console.warn('payment not reported: nobody is signed in');
+    return;
+  }
+  void report({
+    kind: 'paid',
+    userId,
     orderNo: p.orderNo,
     paymentOrderNo: numbers.trade_no,
     businessId: numbers.seller_id,
+    consumption: p.consumption,
+    orderReported: false,
   });
-  if (report.kind !== 'answer' || p.consumption === null) return;
-  await updUserConsumption({ consumption: p.consumption });
 }
 
 /**
@@ -97,7 +108,7 @@ export async function payOrder(p: PayOrderRequest): Promise<void> {
     // payment report with empty ones (the order then stays as the server keeps it).
     const numbers = readPaymentResult(raw);
     if (numbers !== null) {
-      reportPayment(p, numbers).catch((err: unknown) => console.warn('payment report failed', err));
+      reportPayment(p, numbers);
     } else {
       console.warn('payment result unreadable; payment not reported');
     }

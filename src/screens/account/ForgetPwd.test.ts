@@ -13,7 +13,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
 }));
 
-vi.mock('@/api/account', () => api);
+vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

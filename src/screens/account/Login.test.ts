@@ -23,7 +23,7 @@ const { api, feedback, navigation, shell, route, ipLocation } = vi.hoisted(() =>
   ipLocation: { loadIpLocation: vi.fn(() => Promise.resolve()) },
 }));
 
-vi.mock('@/api/account', () => api);
+vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/shell', () => ({ shell }));

@@ -17,7 +17,7 @@ const { api, feedback, navigation, reload } = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/api/account', () => api);
+vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

@@ -11,7 +11,7 @@ const { api, feedback, navigation, shell } = vi.hoisted(() => ({
   shell: { quit: vi.fn() },
 }));
 
-vi.mock('@/api/account', () => api);
+vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/shell', () => ({ shell }));

@@ -20,7 +20,7 @@ const { api, feedback, messages, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
 }));
 
-vi.mock('@/api/account', () => api);
+vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/messages', () => messages);

@@ -10,7 +10,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(), reloadPage: vi.fn() },
 }));
 
-vi.mock('@/api/account', () => api);
+vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

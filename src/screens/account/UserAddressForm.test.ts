@@ -16,7 +16,7 @@ const { api, feedback, navigation, route } = vi.hoisted(() => ({
   route: { params: { addressId: '11' } as Record<string, string> },
 }));
 
-vi.mock('@/api/account', () => api);
+vi.mock('@/api/account', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('vue-router', () => ({ useRoute: () => route }));

@@ -1,7 +1,4 @@
-/** Address texts (the region line, the card's line, the settings row) and the save's success test. */
-import { answered } from '@/core/answer';
-import type { Outcome } from '@/core/http';
-import { codeIsZero } from '@/core/success';
+/** Address texts: the region line, the card's line, the settings row. */
 
 export interface AddressLike {
   province_name?: unknown;
@@ -37,15 +34,6 @@ export function addressLine(a: AddressLike): string {
 export function shortenRegion(region: string): string {
   const chars = Array.from(region);
   return chars.length > 10 ? `${chars.slice(0, 10).join('')}...` : region;
-}
-
-/**
- * An address was stored: the server answered within 200–299 with an
- * envelope whose `code` is 0. A refusal, a body that is not an envelope or
- * no answer at all is not a saved address.
- */
-export function addressSaved(outcome: Outcome<unknown>): boolean {
-  return answered(outcome, codeIsZero);
 }
 
 /** A form field holds something other than blanks. */

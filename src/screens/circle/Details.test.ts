@@ -26,7 +26,7 @@ const { api, feedback, navigation, opener } = vi.hoisted(() => ({
   opener: { openArticle: vi.fn() },
 }));
 
-vi.mock('@/api/circle', () => api);
+vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/components/openArticle', () => opener);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import { answer, envelope, failure } from '@/testing/answers';
+import { answer, envelope, failure, textAnswer } from '@/testing/answers';
 import { deferred } from '@/testing/fakeTransport';
 import { mountScreen, signIn } from '@/testing/mount';
 import { toastMessages, toastsOf } from '@/testing/toasts';
@@ -23,7 +23,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
   navigation: { goBack: vi.fn() },
 }));
 
-vi.mock('@/api/circle', () => api);
+vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
@@ -216,6 +216,49 @@ describe('editing', () => {
   it('shows a stored cover from the media path', async () => {
     const w = await openUpd({ ...ARTICLE, article_url: 'c1.png' });
     expect(w.find('.release-cover__picture').attributes('src')).toMatch(/\/media\/c1\.png$/);
+  });
+});
+
+describe('the answer of a publication', () => {
+  const screens = {
+    new: {
+      send: api.addReleaseMicroData,
+      open: openRelease,
+      tap: '.release__action button',
+    },
+    edited: {
+      send: api.updReleaseMicroData,
+      open: () =>
+        mountScreen(UpdRelease, {
+          path: '/updRelease',
+          at: {
+            path: '/updRelease',
+            query: {
+              obj: JSON.stringify({ type: false, data: { microcircle_id: 12, article_title: '标题' } }),
+            },
+          },
+          stubs,
+        }),
+      tap: '.van-nav-bar__right',
+    },
+  };
+
+  it.each([
+    ['new', 'code 0 and data null', answer(null), '发布成功，等待审核'],
+    ['edited', 'code 0 and data null', answer(null), '发布成功，等待审核'],
+    ['new', 'another code', envelope({ code: 1, data: 1 }), '发布失败，请联系客服'],
+    ['edited', 'another code', envelope({ code: 1, data: 1 }), '发布失败，请联系客服'],
+    ['new', 'a body that is not JSON', textAnswer(), '发布失败，请联系客服'],
+    ['edited', 'a body that is not JSON', textAnswer(), '发布失败，请联系客服'],
+  ] as const)('a %s article answered with %s: %s', async (screen, _, reply, message) => {
+    signIn();
+    const { send, open, tap } = screens[screen];
+    send.mockResolvedValue(reply);
+    const w = await open();
+    await fill(w, { value: '前端', titleVal: '标题' });
+    await w.find(tap).trigger('click');
+    await flushPromises();
+    expect(toastMessages(feedback.showToast)).toEqual([message]);
   });
 });
 

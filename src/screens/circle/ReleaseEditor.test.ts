@@ -20,7 +20,7 @@ const { api, feedback, editor } = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('@/api/circle', () => api);
+vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 // the kit itself is driven in the browser journeys; here its picture tool and insertion are watched
 vi.mock('quill', () => ({

@@ -5,13 +5,11 @@
  */
 import { ref, watch } from 'vue';
 
-import { answerData } from '@/core/answer';
 import { type DraftPlace, dropDraft, keepDraft, readDraft } from '@/core/drafts';
 import { showToast } from '@/core/feedback';
-import type { Outcome } from '@/core/http';
 import { tokenHasUserId } from '@/core/store';
-import { codeIsZero } from '@/core/success';
 
+import type { Reply } from '@/api/call';
 import { selReleaseMicroClassData } from '@/api/circle';
 
 /** The first check a publication fails, or null when it may be sent. */
@@ -59,14 +57,14 @@ export function useRelease(options: UseReleaseOptions) {
   let sending = false;
 
   function getReleaseMicroClassData(): void {
-    void selReleaseMicroClassData().then((outcome) => {
-      const data = answerData(outcome);
+    void selReleaseMicroClassData().then((reply) => {
+      const data = reply.kind === 'ok' ? reply.data : undefined;
       ReleaseMicroClassData.value = Array.isArray(data) ? data.map((o) => String(o)) : [];
     });
   }
 
-  /** Runs the checks, then `send`; the answer's `code` 0 ends the screen's publications. */
-  function releaseHandler(send: () => Promise<Outcome>): void {
+  /** Runs the checks, then `send`; an answer that passes its row's test (`code` 0) ends the screen's publications. */
+  function releaseHandler(send: () => Promise<Reply>): void {
     if (sending) return;
     const refusal = publishRefusal({
       repeat: repeat.value,
@@ -79,11 +77,11 @@ export function useRelease(options: UseReleaseOptions) {
       return;
     }
     sending = true;
-    void send().then((outcome) => {
+    void send().then((reply) => {
       sending = false;
       // no answer changes nothing
-      if (outcome.kind !== 'answer') return;
-      if (codeIsZero(outcome)) {
+      if (reply.kind === 'failed') return;
+      if (reply.kind === 'ok') {
         repeat.value = false;
         dropDraft(place);
         restored.value = false;

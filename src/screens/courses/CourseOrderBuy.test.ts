@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-import { answer, failure } from '@/testing/answers';
+import { answer, envelope, failure, textAnswer } from '@/testing/answers';
+import { deferred } from '@/testing/fakeTransport';
 import { mountScreen, signIn } from '@/testing/mount';
 import { endLastToast, toastMessages } from '@/testing/toasts';
 
-const { api, feedback, navigation, payment } = vi.hoisted(() => ({
+const { api, feedback, navigation, payment, reports } = vi.hoisted(() => ({
   api: {
     selCouponUserInfo: vi.fn(),
     selAllCouponInfo: vi.fn(),
@@ -17,6 +18,7 @@ const { api, feedback, navigation, payment } = vi.hoisted(() => ({
   feedback: { showToast: vi.fn(), showActionSheet: vi.fn(), ERROR_TOAST_MS: 1500 },
   navigation: { goBack: vi.fn(), openLocation: vi.fn(() => Promise.resolve()) },
   payment: { payOrder: vi.fn() },
+  reports: { report: vi.fn() },
 }));
 
 vi.mock('@/api/orders', () => api);
@@ -26,6 +28,7 @@ vi.mock('@/core/navigation', async (original) => ({
   ...navigation,
 }));
 vi.mock('@/payment/payOrder', () => payment);
+vi.mock('@/payment/reports', () => reports);
 
 import CourseOrderBuy from './CourseOrderBuy.vue';
 
@@ -206,11 +209,115 @@ describe('submitting', () => {
       logisticsFee: 0,
       usedId: 0,
     });
-    expect(toastMessages(feedback.showToast)).toEqual(['正在提交订单...', '购买成功']);
+    await flushPromises();
+    expect(toastMessages(feedback.showToast)).toEqual(['正在提交订单...', '正在提交订单...', '购买成功']);
     endLastToast(feedback.showToast);
     expect(navigation.openLocation).toHaveBeenCalledWith({
       path: '/successPay',
       query: { freeProduct: '免费商品', out_trade_no: order.orderNo },
     });
+    expect(reports.report).not.toHaveBeenCalled();
+  });
+});
+
+// What the server answers to the order's creation: only `code` 0 (with any `data`) stores it.
+const refusals: Array<[string, unknown]> = [
+  ['no answer', failure()],
+  ['a refusal with code 1', envelope({ code: 1, data: null, msg: 'no such user or course' })],
+  ['a body that is not JSON', textAnswer()],
+  ['an answer without a code', envelope({ data: null })],
+];
+
+describe('the order is stored before anything follows', () => {
+  it.each(refusals)('Alipay after %s: the failure text and no payment', async (_case, outcome) => {
+    api.addCourseOrder.mockResolvedValue(outcome);
+    feedback.showActionSheet.mockResolvedValue(1);
+    const w = await open();
+    await w.find('.order-buy__submit').trigger('click');
+    await flushPromises();
+    expect(api.addCourseOrder).toHaveBeenCalledTimes(1);
+    expect(payment.payOrder).not.toHaveBeenCalled();
+    expect(toastMessages(feedback.showToast)).toEqual(['下单失败，请稍后重试']);
+    expect(w.find('.order-buy__submit').classes()).not.toContain('van-button--loading');
+  });
+
+  it.each(refusals)('free course after %s: no "购买成功" and no success screen', async (_case, outcome) => {
+    api.addCourseOrder.mockResolvedValue(outcome);
+    const w = await open('免费');
+    await w.find('.order-buy__submit').trigger('click');
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    expect(toastMessages(feedback.showToast)).toEqual([
+      '正在提交订单...',
+      '正在提交订单...',
+      '下单失败，请稍后重试',
+    ]);
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).not.toHaveBeenCalled();
+  });
+
+  /** "提交订单", "支付宝支付", and the creation's answer held back. */
+  async function submitWithCreationHeld() {
+    const held = deferred<unknown>();
+    api.addCourseOrder.mockReturnValue(held.promise);
+    feedback.showActionSheet.mockResolvedValue(1);
+    const w = await open();
+    await w.find('.order-buy__submit').trigger('click');
+    await flushPromises();
+    expect(api.addCourseOrder).toHaveBeenCalledTimes(1);
+    return { w, held };
+  }
+
+  it('Alipay waits for the creation answer, code 0 with data null, before paying', async () => {
+    const { w, held } = await submitWithCreationHeld();
+    expect(payment.payOrder).not.toHaveBeenCalled();
+    expect(w.find('.order-buy__submit').classes()).toContain('van-button--loading');
+    held.resolve(answer(null));
+    await flushPromises();
+    expect(payment.payOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts no payment when the screen was left while the order was being made', async () => {
+    const { w, held } = await submitWithCreationHeld();
+    w.unmount();
+    held.resolve(answer(null));
+    await flushPromises();
+    expect(payment.payOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('a free order while leaving or tapping twice', () => {
+  it('left during "正在提交订单...": the order is made and reported, and no screen opens', async () => {
+    const w = await open('免费');
+    await w.find('.order-buy__submit').trigger('click');
+    w.unmount();
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    const order = api.addCourseOrder.mock.calls[0][0];
+    expect(reports.report).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'free', userId: 57, orderNo: order.orderNo, consumption: null }),
+    );
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while submitting is ignored: one order, one number', async () => {
+    const w = await open('免费');
+    await w.find('.order-buy__submit').trigger('click');
+    await w.find('.order-buy__submit').trigger('click');
+    expect(w.find('.order-buy__submit').classes()).toContain('van-button--loading');
+    expect(toastMessages(feedback.showToast)).toEqual(['正在提交订单...']);
+    endLastToast(feedback.showToast);
+    await flushPromises();
+    expect(api.addCourseOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a login prompt of a screen that was left opens no login screen', async () => {
+    const w = await open();
+    localStorage.removeItem('token');
+    await w.find('.order-buy__submit').trigger('click');
+    w.unmount();
+    endLastToast(feedback.showToast);
+    expect(navigation.openLocation).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,10 @@ const { creator, personal, feedback, navigation } = vi.hoisted(() => ({
 }));
 
 vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(creator));
-vi.mock('@/api/personal', async (original) => ({ ...(await original()), ...personal }));
+vi.mock('@/api/personal', async (original) => ({
+  ...(await original()),
+  ...(await import('@/testing/replies')).settled(personal),
+}));
 vi.mock('@/core/feedback', async (original) => ({ ...(await original()), ...feedback }));
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

@@ -13,7 +13,7 @@ const { personal, creator, feedback, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn() },
 }));
 
-vi.mock('@/api/personal', () => personal);
+vi.mock('@/api/personal', async () => (await import('@/testing/replies')).settled(personal));
 vi.mock('@/api/creator', async () => (await import('@/testing/replies')).settled(creator));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));

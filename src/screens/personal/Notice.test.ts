@@ -11,7 +11,10 @@ const { personal, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
 }));
 
-vi.mock('@/api/personal', async (original) => ({ ...(await original()), ...personal }));
+vi.mock('@/api/personal', async (original) => ({
+  ...(await original()),
+  ...(await import('@/testing/replies')).settled(personal),
+}));
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 
 import Notice from './Notice.vue';

@@ -16,7 +16,7 @@ const { personal, feedback, navigation, reload } = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/api/personal', () => personal);
+vi.mock('@/api/personal', async () => (await import('@/testing/replies')).settled(personal));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

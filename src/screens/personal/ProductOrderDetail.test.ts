@@ -12,7 +12,7 @@ const { personal, feedback, navigation, payment } = vi.hoisted(() => ({
   payment: { payOrder: vi.fn() },
 }));
 
-vi.mock('@/api/personal', () => personal);
+vi.mock('@/api/personal', async () => (await import('@/testing/replies')).settled(personal));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({
   ...(await original<typeof import('@/core/navigation')>()),

@@ -16,7 +16,7 @@ const { api, feedback, navigation, page, reload } = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/api/circle', () => api);
+vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);

@@ -1,7 +1,5 @@
 /** The result screens' calls: one search of one kind (judged by the transport status), and opening a course. */
-import { answerData } from '@/core/answer';
 import { openLocation, to } from '@/core/navigation';
-import { statusIs200 } from '@/core/success';
 
 import { SEARCH_INDEXES, selEsData } from '@/api/circle';
 
@@ -15,9 +13,9 @@ export type SearchKind = keyof typeof SEARCH_INDEXES;
  */
 export async function searchKind(kind: SearchKind, content: string): Promise<Found | null> {
   const { file, index } = SEARCH_INDEXES[kind];
-  const outcome = await selEsData({ file, index, content });
-  if (outcome.kind !== 'answer' || !statusIs200(outcome)) return null;
-  return foundOf(answerData(outcome));
+  const reply = await selEsData({ file, index, content });
+  if (reply.kind !== 'ok') return null;
+  return foundOf(reply.data);
 }
 
 /** A course row or card opens the course detail. */

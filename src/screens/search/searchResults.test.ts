@@ -16,7 +16,10 @@ const { api, navigation, opener, page } = vi.hoisted(() => ({
   page: { setPageBackground: vi.fn() },
 }));
 
-vi.mock('@/api/circle', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('@/api/circle', async (original) => ({
+  ...(await original<object>()),
+  ...(await import('@/testing/replies')).settled(api),
+}));
 vi.mock('@/core/feedback', () => ({ showToast: vi.fn(), showConfirm: vi.fn() }));
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 vi.mock('@/core/pageBackground', () => page);
