@@ -112,7 +112,12 @@ export interface ActionSheetEntry {
  * tap beside the sheet.
  */
 export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry>): Promise<number | null> {
-  const actions: ActionSheetAction[] = entries.map((e) => (typeof e === 'string' ? { name: e } : { ...e }));
+  // an entry in a screen's own colour is drawn as large text, where a light hue still reads at 3:1
+  const actions: ActionSheetAction[] = entries.map((e) =>
+    typeof e === 'string'
+      ? { name: e }
+      : { ...e, className: e.color ? 'lm-sheet-entry--coloured' : undefined },
+  );
   return new Promise((resolve) => {
     // the focus stays in the sheet from its first drawing until it is answered or closing
     let release = () => {};
