@@ -138,8 +138,8 @@ const steered: Screen[] = [
   },
   {
     route: '/couponUsedNote',
-    open: async (page, userId) => {
-      await firstCoupon(page, userId);
+    open: async (page) => {
+      await firstCoupon(page);
       await page.getByText('使用须知', { exact: true }).click();
     },
   },
