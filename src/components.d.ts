@@ -17,6 +17,7 @@ declare module 'vue' {
     PaymentCountdown: typeof import('./components/PaymentCountdown.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
+    ScreenNavBar: typeof import('./components/ScreenNavBar.vue')['default']
     SlicedList: typeof import('./components/SlicedList.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
