@@ -109,7 +109,7 @@ const steered: Screen[] = [
       // playback is refused with the offer to buy (a tap before the player is ready does nothing)
       const buy = page.getByRole('button', { name: '立即购买' });
       await expect(async () => {
-        await page.locator('video').click();
+        await page.locator('.video-gestures').tap();
         await expect(buy).toBeVisible({ timeout: 1000 });
       }).toPass();
       await buy.click();
