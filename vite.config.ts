@@ -11,6 +11,7 @@ import subsetFont from 'subset-font';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 import { sharedGroups } from './build/chunkGroups.ts';
+import { iconNamesIn } from './build/iconNames.ts';
 import { readRouteScreens } from './build/routeScreens.ts';
 import { preloadRoutes } from './build/routePreload.ts';
 import { routeParams } from './src/core/routeParams.ts';
@@ -70,11 +71,7 @@ function kitFoldersInUse(sources: readonly string[]): Set<string> {
   return used;
 }
 
-/**
- * The icon names the app can draw: every glyph name that stands as a quoted
- * text in the kit's components the app draws, or in our sources where they
- * name an icon.
- */
+/** The icon names the app can draw, from our sources and the kit's components the app draws. */
 function iconNamesInUse(glyphs: readonly string[]): Set<string> {
   const ours = filesBelow(fromRoot('./src'), /\.(vue|ts)$/)
     .filter((file) => !/\.test\.ts$/.test(file))
@@ -82,18 +79,10 @@ function iconNamesInUse(glyphs: readonly string[]): Set<string> {
   const kit = [...kitFoldersInUse(ours)].flatMap((folder) =>
     filesBelow(join(KIT_DIR, folder), /\.mjs$/).map((file) => readFileSync(file, 'utf8')),
   );
-  const quoted = new Set<string>(ICONS_NAMED_AT_RUN_TIME);
-  for (const text of kit) {
-    for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g))
-      if (!KIT_WORDS_NOT_ICONS.has(m[1])) quoted.add(m[1]);
-  }
-  // ours name an icon on a line that says so: an icon prop, field or name attribute
-  for (const line of ours.flatMap((text) => text.split('\n'))) {
-    const named = /\b(?:icon|name)\b/i.exec(line);
-    if (!named) continue;
-    for (const m of line.slice(named.index).matchAll(/["'`]([a-z0-9-]+)["'`]/g)) quoted.add(m[1]);
-  }
-  return new Set(glyphs.filter((name) => quoted.has(name)));
+  return iconNamesIn(
+    { ours, kit, kitWordsNotIcons: KIT_WORDS_NOT_ICONS, namedAtRunTime: ICONS_NAMED_AT_RUN_TIME },
+    glyphs,
+  );
 }
 
 /**
