@@ -9,6 +9,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import subsetFont from 'subset-font';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 import { sharedGroups } from './build/chunkGroups.ts';
 import { iconNamesIn } from './build/iconNames.ts';
@@ -191,6 +192,9 @@ function kitModulesInUse(): string[] {
   return ['vant/es', ...components.map((c) => `vant/es/${c}/style/index`)];
 }
 
+// the endpoint families and the media: what the service worker never answers for the server
+const SERVER_PREFIXES = ['/beforeUser', '/home', '/microCircle', '/my', '/alipay', '/wechat', '/media'];
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -205,6 +209,22 @@ export default defineConfig({
       fromRoot,
       ['src/core/feedbackOverlays.ts', 'src/payment/reports.ts'],
     ),
+    // A warm start: the page, every route's scripts and styles and the icon font are kept by a
+    // service worker, never an answer or a media file. A new version waits until the user taps
+    // the notice (src/core/serviceWorker.ts registers it and offers the reload).
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'icon.svg'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: SERVER_PREFIXES.map((p) => new RegExp(`^${p}/`)),
+        cleanupOutdatedCaches: true,
+      },
+    }),
     precompress(),
   ],
   // every component here is written with setup(): leave the options API out of the bundle
@@ -249,11 +269,6 @@ export default defineConfig({
   optimizeDeps: { include: kitModulesInUse() },
   server: {
     // `npm run dev`: the stand-in answers the endpoints and the media
-    proxy: Object.fromEntries(
-      ['/beforeUser', '/home', '/microCircle', '/my', '/alipay', '/wechat', '/media'].map((p) => [
-        p,
-        standIn,
-      ]),
-    ),
+    proxy: Object.fromEntries(SERVER_PREFIXES.map((p) => [p, standIn])),
   },
 });
