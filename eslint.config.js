@@ -13,7 +13,7 @@ const upward = (message, ...groups) => ({
     {
       patterns: [
         { group: groups.filter((g) => typeof g === 'string'), message },
-        ...groups.filter((g) => typeof g !== 'string').map((g) => ({ ...g, message })),
+        ...groups.filter((g) => typeof g !== 'string').map((g) => ({ message, ...g })),
       ],
     },
   ],
@@ -23,6 +23,11 @@ const ROUTER = ['@/router', '@/router/*'];
 const PAYMENT = ['@/payment', '@/payment/*'];
 const API = ['@/api/*'];
 const COMPONENTS = ['@/components/*', '@/components/**'];
+// above api, an answer is read as the reply an operation settled, never from the connection
+const CONNECTION = {
+  group: ['@/core/http'],
+  message: 'read replies through @/api/call (Reply, serverAnswered, envelopeOf, NO_USER), not the connection',
+};
 
 export default defineConfigWithVueTs(
   {
@@ -105,12 +110,12 @@ export default defineConfigWithVueTs(
   {
     files: ['src/payment/**/*.ts', 'src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: upward('shared pieces import neither screens nor the router', ...SCREENS, ...ROUTER),
+    rules: upward('shared pieces import neither screens nor the router', ...SCREENS, ...ROUTER, CONNECTION),
   },
   {
     files: ['src/screens/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: upward('screens reach other screens only through navigation', ...ROUTER),
+    rules: upward('screens reach other screens only through navigation', ...ROUTER, CONNECTION),
   },
   prettier,
 );

@@ -177,3 +177,21 @@ test('the course form reloaded after a failed save keeps what was typed', async 
   await expect(page.getByText('已恢复未发布的内容')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
+
+test('a save answered with code 0 and no data is saved', async ({ page, request, pageErrors }) => {
+  await openAuthoring(page, request);
+  await page.getByPlaceholder('请输入课程名称').fill('只回了 code 0 的课');
+  await page.getByPlaceholder('请输入对课程的简介').fill('服务端没有回课程');
+  await page.locator('input[data-file="cover"]').setInputFiles(COVER);
+  await expect(page.locator('img.course-form__cover')).toBeVisible();
+
+  // a success envelope without the course: a server may answer a save so
+  await page.route('**/my/addCourseInfo', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"data":null}' }),
+  );
+  await bar(page).filter({ hasText: '保存草稿' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByText('保存失败，请稍后重试')).toBeHidden();
+  await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('/perMyCreation');
+  expect(pageErrors).toEqual([]);
+});

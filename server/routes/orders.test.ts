@@ -176,16 +176,6 @@ describe('the Alipay payment sequence', () => {
     expect(again).toMatchObject({ success: 0, data: null });
   });
 
-  it('signs the text of an order whose creation arrives just after the text request', async () => {
-    // the order screen sends the creation and the text request one after the other
-    const fields = orderFields();
-    const [pay] = await Promise.all([
-      server.post('/alipay/alipayTradeWapPay', payFor(fields)),
-      new Promise((done) => setTimeout(done, 200)).then(() => server.post('/home/addCourseOrder', fields)),
-    ]);
-    expect(pay).toMatchObject({ code: 0, success: 1 });
-  });
-
   it.each<[string, (fields: ReturnType<typeof orderFields>) => Promise<unknown>, Record<string, string>]>([
     ['an order number the server does not have', async () => undefined, {}],
     [

@@ -186,24 +186,10 @@ export function alipayOrderText(
   return entities(`${unsigned}&sign=${sign}`);
 }
 
-/** how long a text request waits for the creation of its order, sent just before it on another connection */
-const ORDER_ARRIVAL_MS = 1500;
-const ORDER_ARRIVAL_POLL_MS = 50;
-
-/**
- * The order of this number, once unpaid ones past their time are closed. An
- * order screen sends the creation and the text request one right after the
- * other, and they may arrive in either order: an unknown number is looked up
- * again for a short while before it counts as unknown.
- */
-async function arrivingOrder(ctx: HandlerContext, no: string): Promise<OrderRow | undefined> {
-  const deadline = Date.now() + ORDER_ARRIVAL_MS;
-  for (;;) {
-    closeExpiredOrders(ctx.db, ctx.now());
-    const order = findOrder(ctx.db, no);
-    if (order || Date.now() >= deadline) return order;
-    await new Promise((done) => setTimeout(done, ORDER_ARRIVAL_POLL_MS));
-  }
+/** The order of this number, once unpaid ones past their time are closed. */
+function currentOrder(ctx: HandlerContext, no: string): OrderRow | undefined {
+  closeExpiredOrders(ctx.db, ctx.now());
+  return findOrder(ctx.db, no);
 }
 
 /**
@@ -415,9 +401,9 @@ export const orderHandlers: Handlers = {
       .immediate();
   },
 
-  alipayTradeWapPay: async (ctx) => {
+  alipayTradeWapPay: (ctx) => {
     const pay = payFields(ctx.fields);
-    const order = pay.wellFormed ? await arrivingOrder(ctx, pay.no) : undefined;
+    const order = pay.wellFormed ? currentOrder(ctx, pay.no) : undefined;
     // only an order that waits for payment is signed, for its own amount
     if (!order || order.order_status !== 2 || !sameAmount(pay.amount, order.logistics_fee)) {
       return { code: 1, success: 0, data: null, msg: 'no order of this number awaits this payment' };

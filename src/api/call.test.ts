@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { dataOf, type Outcome } from '@/core/http';
 import { writeStore } from '@/core/store';
-import { dataIsText, dataNotNull, isNonEmptyList, statusIs200 } from '@/core/success';
 
 import { allEndpoints } from '@contract/endpoints';
+import { dataNotNull, isNonEmptyList, statusIs200 } from '@contract/success';
 
 import { type FakeTransport, installFakeTransport } from '@/testing/fakeTransport';
 
@@ -161,19 +161,21 @@ describe('answers as they come', () => {
   it('passes a "none" text and a record apart', async () => {
     signIn(7);
     net.route = () => ({ body: { data: '暂无通知' } });
-    expect(dataIsText(await answerOf(() => selNoteNewInfo()), '暂无通知')).toBe(true);
+    expect(dataOf(await answerOf(() => selNoteNewInfo()))).toBe('暂无通知');
     net.route = () => ({
       body: { data: { noticeNum: '2', trueName: 't', sendTime: '', noticeContent: '' } },
     });
     const answer = await answerOf(() => selNoteNewInfo());
-    expect(dataIsText(answer, '暂无通知')).toBe(false);
+    expect(dataOf(answer)).not.toBe('暂无通知');
     expect(dataOf(answer)).toMatchObject({ noticeNum: '2' });
   });
 
   it('keeps a body that is not JSON as text', async () => {
     signIn(7);
     net.route = () => ({ body: '<html>oops</html>' });
-    const answer = await answerOf(() => selCourseComments({ courseId: 3 }));
+    const reply = await selCourseComments({ courseId: 3 });
+    expect(reply.kind).toBe('refused');
+    const answer = await answerOf(() => Promise.resolve(reply));
     expect(answer.body).toBe('<html>oops</html>');
     expect(dataOf(answer)).toBeUndefined();
     expect(dataNotNull(answer)).toBe(false);
@@ -183,7 +185,7 @@ describe('answers as they come', () => {
   it('turns a 500 into a failure', async () => {
     signIn(7);
     net.route = () => ({ status: 500, body: { code: 1 } });
-    const outcome = await selCourseComments({ courseId: 3 });
-    expect(outcome.kind).toBe('failure');
+    const reply = await selCourseComments({ courseId: 3 });
+    expect(reply.kind).toBe('failed');
   });
 });

@@ -90,15 +90,6 @@ export function send<T = unknown>(
   return postForm<T>(endpoint.path, fields);
 }
 
-/** The `call` of one family: its operations name their endpoints, checked against its table. */
-export function callerOf<E extends Readonly<Record<string, Endpoint>>>(table: E) {
-  return <T = unknown>(
-    name: keyof E & string,
-    record: RequestRecord = {},
-    options: SendOptions = {},
-  ): Promise<Outcome<T>> => send<T>(table[name], record, options);
-}
-
 /**
  * A settled reply: `ok` when the server answered and the answer passed the
  * endpoint's success test (`data` typed by its row; undefined only when the

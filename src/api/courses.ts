@@ -4,7 +4,6 @@
  * qualification, the viewing history, bought courses and collections.
  * No list is paged; `userId` comes from the token record unless given.
  */
-import type { Outcome } from '@/core/http';
 
 import {
   type CarouselRecord,
@@ -19,9 +18,9 @@ import {
   type WatchRecord,
 } from '@contract/courses';
 
-import { callerOf, type Id, type UserRequest } from './call';
+import { type Id, replierOf, type Reply, type UserRequest } from './call';
 
-const call = callerOf(coursesOperations);
+const call = replierOf(coursesOperations);
 
 export type {
   CarouselRecord,
@@ -47,11 +46,11 @@ export interface CommentActionRequest {
   userId?: number;
   courseId: Id;
 }
-export const selCarouselInfo = (): Promise<Outcome<CarouselRecord[] | null>> => call('selCarouselInfo');
+export const selCarouselInfo = (): Promise<Reply<CarouselRecord[] | null>> => call('selCarouselInfo');
 
-export const selCourseInfo = (): Promise<Outcome<CourseSummary[] | null>> => call('selCourseInfo');
+export const selCourseInfo = (): Promise<Reply<CourseSummary[] | null>> => call('selCourseInfo');
 
-export const selCourseInformation = (r: CourseIdRequest): Promise<Outcome<CourseRecord | null>> =>
+export const selCourseInformation = (r: CourseIdRequest): Promise<Reply<CourseRecord | null>> =>
   call('selCourseInformation', r);
 
 export interface GetPlayQualificationsRequest {
@@ -61,7 +60,7 @@ export interface GetPlayQualificationsRequest {
 }
 export const getPlayQualifications = (
   r: GetPlayQualificationsRequest,
-): Promise<Outcome<PlayQualification | null>> => call('getPlayQualifications', r);
+): Promise<Reply<PlayQualification | null>> => call('getPlayQualifications', r);
 
 export interface AddPlayWatchRequest {
   userId?: number;
@@ -70,33 +69,33 @@ export interface AddPlayWatchRequest {
   /** video length in whole minutes, half a minute rounding up */
   studyDate: number;
 }
-export const addPlayWatch = (r: AddPlayWatchRequest): Promise<Outcome<unknown>> => call('addPlayWatch', r);
+export const addPlayWatch = (r: AddPlayWatchRequest): Promise<Reply<unknown>> => call('addPlayWatch', r);
 
-export const selCourseClassInfo = (r: CourseIdRequest): Promise<Outcome<CatalogueEntry[] | null>> =>
+export const selCourseClassInfo = (r: CourseIdRequest): Promise<Reply<CatalogueEntry[] | null>> =>
   call('selCourseClassInfo', r);
 
 /** `data` 1 = liked, 0 = not. */
-export const selIfLikeNum = (r: UserCourseRequest): Promise<Outcome<number | string | null>> =>
+export const selIfLikeNum = (r: UserCourseRequest): Promise<Reply<number | string | null>> =>
   call('selIfLikeNum', r);
 
-export const addLikeCourseNum = (r: UserCourseRequest): Promise<Outcome<unknown>> =>
+export const addLikeCourseNum = (r: UserCourseRequest): Promise<Reply<unknown>> =>
   call('addLikeCourseNum', r);
 
-export const delCourseLikeNum = (r: UserCourseRequest): Promise<Outcome<unknown>> =>
+export const delCourseLikeNum = (r: UserCourseRequest): Promise<Reply<unknown>> =>
   call('delCourseLikeNum', r);
 
 /** `data` 1 = collected, 0 = not. */
-export const selColCourseIF = (r: UserCourseRequest): Promise<Outcome<number | string | null>> =>
+export const selColCourseIF = (r: UserCourseRequest): Promise<Reply<number | string | null>> =>
   call('selColCourseIF', r);
 
-export const addColCourseInfo = (r: UserCourseRequest): Promise<Outcome<unknown>> =>
+export const addColCourseInfo = (r: UserCourseRequest): Promise<Reply<unknown>> =>
   call('addColCourseInfo', r);
 
-export const delColCourseInfo = (r: UserCourseRequest): Promise<Outcome<unknown>> =>
+export const delColCourseInfo = (r: UserCourseRequest): Promise<Reply<unknown>> =>
   call('delColCourseInfo', r);
 
 /** `data` = number of the user's shares; 1 or more = shared. */
-export const selShareInfoIf = (r: UserCourseRequest): Promise<Outcome<number | string | null>> =>
+export const selShareInfoIf = (r: UserCourseRequest): Promise<Reply<number | string | null>> =>
   call('selShareInfoIf', r);
 
 export interface AddCourseShareRequest {
@@ -105,18 +104,18 @@ export interface AddCourseShareRequest {
   /** 2 QQ friends, 3 QQ zone, 4 WeChat */
   shareType: number;
 }
-export const addCourseShare = (r: AddCourseShareRequest): Promise<Outcome<unknown>> =>
+export const addCourseShare = (r: AddCourseShareRequest): Promise<Reply<unknown>> =>
   call('addCourseShare', r);
 
 export interface SelCourseCommentsRequest {
   courseId: Id;
   userId?: number;
 }
-/** `data` null = no comments. */
-export const selCourseComments = (r: SelCourseCommentsRequest): Promise<Outcome<CourseComment[] | null>> =>
+/** refused with `data` null: no comments. */
+export const selCourseComments = (r: SelCourseCommentsRequest): Promise<Reply<CourseComment[]>> =>
   call('selCourseComments', r);
 
-export const selCommentCountNum = (r: CourseIdRequest): Promise<Outcome<number | string | null>> =>
+export const selCommentCountNum = (r: CourseIdRequest): Promise<Reply<number | string | null>> =>
   call('selCommentCountNum', r);
 
 export interface AddCommentInfoRequest {
@@ -124,32 +123,32 @@ export interface AddCommentInfoRequest {
   courseId: Id;
   content: string;
 }
-export const addCommentInfo = (r: AddCommentInfoRequest): Promise<Outcome<unknown>> =>
+export const addCommentInfo = (r: AddCommentInfoRequest): Promise<Reply<unknown>> =>
   call('addCommentInfo', r);
 
 /** `data` not 0 = done. */
-export const addCommentLike = (r: CommentActionRequest): Promise<Outcome<number | string | null>> =>
+export const addCommentLike = (r: CommentActionRequest): Promise<Reply<number | string | null>> =>
   call('addCommentLike', r);
 
 /** `data` not 0 = done. */
-export const delCommentLike = (r: CommentActionRequest): Promise<Outcome<number | string | null>> =>
+export const delCommentLike = (r: CommentActionRequest): Promise<Reply<number | string | null>> =>
   call('delCommentLike', r);
 
-export const updCommentStatusDel = (r: CommentActionRequest): Promise<Outcome<unknown>> =>
+export const updCommentStatusDel = (r: CommentActionRequest): Promise<Reply<unknown>> =>
   call('updCommentStatusDel', r);
 
-export const selWatchCourse = (r: UserRequest = {}): Promise<Outcome<WatchRecord[] | null>> =>
+export const selWatchCourse = (r: UserRequest = {}): Promise<Reply<WatchRecord[] | null>> =>
   call('selWatchCourse', r);
 
 export interface DelWatchCourseRequest {
   /** the chosen ids joined by commas (joinIds) */
   ids: string;
 }
-export const delWatchCourse = (r: DelWatchCourseRequest): Promise<Outcome<unknown>> =>
+export const delWatchCourse = (r: DelWatchCourseRequest): Promise<Reply<unknown>> =>
   call('delWatchCourse', r);
 
-export const selBuyCourse = (r: UserRequest = {}): Promise<Outcome<PurchasedProduct[] | null>> =>
+export const selBuyCourse = (r: UserRequest = {}): Promise<Reply<PurchasedProduct[] | null>> =>
   call('selBuyCourse', r);
 
-export const selUserCollection = (r: UserRequest = {}): Promise<Outcome<CollectionRecord[] | null>> =>
+export const selUserCollection = (r: UserRequest = {}): Promise<Reply<CollectionRecord[] | null>> =>
   call('selUserCollection', r);

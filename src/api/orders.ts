@@ -3,7 +3,6 @@
  * and not usable for it, the user's coupon lists, the payment endpoints and
  * reading the order text and the channel's payment result.
  */
-import type { Outcome } from '@/core/http';
 import type { PaymentChannel } from '@/core/shell/types';
 
 import {
@@ -14,9 +13,9 @@ import {
   type UserCouponRecord,
 } from '@contract/orders';
 
-import { callerOf, type Id } from './call';
+import { type Id, replierOf, type Reply } from './call';
 
-const call = callerOf(ordersOperations);
+const call = replierOf(ordersOperations);
 
 export type { OrderCouponRecord, UserCouponRecord };
 export { NO_UNUSABLE_COUPONS, NO_USABLE_COUPONS };
@@ -45,12 +44,12 @@ export interface CouponQueryRequest {
 }
 export const selCouponUserInfo = (
   r: CouponQueryRequest,
-): Promise<Outcome<OrderCouponRecord[] | typeof NO_USABLE_COUPONS | string | null>> =>
+): Promise<Reply<OrderCouponRecord[] | typeof NO_USABLE_COUPONS | string | null>> =>
   call('selCouponUserInfo', r);
 
 export const selAllCouponInfo = (
   r: CouponQueryRequest,
-): Promise<Outcome<OrderCouponRecord[] | typeof NO_UNUSABLE_COUPONS | string | null>> =>
+): Promise<Reply<OrderCouponRecord[] | typeof NO_UNUSABLE_COUPONS | string | null>> =>
   call('selAllCouponInfo', r);
 
 // course orders
@@ -72,7 +71,7 @@ export interface AddCourseOrderRequest {
   /** the amount payable after the coupon (one decimal), 0 for a free course */
   logisticsFee: string | number;
 }
-export const addCourseOrder = (r: AddCourseOrderRequest): Promise<Outcome<unknown>> =>
+export const addCourseOrder = (r: AddCourseOrderRequest): Promise<Reply<unknown>> =>
   call('addCourseOrder', { ...r, orderType: 2 });
 
 export interface UpdCourseOrderStatusRequest {
@@ -83,14 +82,14 @@ export interface UpdCourseOrderStatusRequest {
   /** `seller_id` of the payment result */
   businessId: string;
 }
-export const updCourseOrderStatus = (r: UpdCourseOrderStatusRequest): Promise<Outcome<unknown>> =>
+export const updCourseOrderStatus = (r: UpdCourseOrderStatusRequest): Promise<Reply<unknown>> =>
   call('updCourseOrderStatus', r);
 
 export interface UpdCourseFreeOrderStatusRequest {
   orderNo: string;
   userId?: number;
 }
-export const updCourseFreeOrderStatus = (r: UpdCourseFreeOrderStatusRequest): Promise<Outcome<unknown>> =>
+export const updCourseFreeOrderStatus = (r: UpdCourseFreeOrderStatusRequest): Promise<Reply<unknown>> =>
   call('updCourseFreeOrderStatus', r);
 
 export interface UpdUserConsumptionRequest {
@@ -98,7 +97,7 @@ export interface UpdUserConsumptionRequest {
   /** the amount paid, one decimal */
   consumption: string | number;
 }
-export const updUserConsumption = (r: UpdUserConsumptionRequest): Promise<Outcome<unknown>> =>
+export const updUserConsumption = (r: UpdUserConsumptionRequest): Promise<Reply<unknown>> =>
   call('updUserConsumption', r);
 
 export interface PayRequest {
@@ -108,11 +107,11 @@ export interface PayRequest {
   totalAmount: string | number;
   body: string;
 }
-export const alipayTradeWapPay = (r: PayRequest): Promise<Outcome<string | null>> =>
+export const alipayTradeWapPay = (r: PayRequest): Promise<Reply<string | null>> =>
   call('alipayTradeWapPay', r);
 
 /** The answer is not read. */
-export const wechatAppPay = (r: PayRequest): Promise<Outcome<unknown>> => call('wechatAppPay', r);
+export const wechatAppPay = (r: PayRequest): Promise<Reply<unknown>> => call('wechatAppPay', r);
 
 // the user's coupon lists; the endpoint decides which coupons it lists
 
@@ -120,16 +119,15 @@ export interface CouponListRequest<S extends number> {
   state?: S;
   userId?: number;
 }
-export const selCouponListInfo = (
-  r: CouponListRequest<3> = {},
-): Promise<Outcome<UserCouponRecord[] | null>> => call('selCouponListInfo', { ...r, state: 3 });
+export const selCouponListInfo = (r: CouponListRequest<3> = {}): Promise<Reply<UserCouponRecord[] | null>> =>
+  call('selCouponListInfo', { ...r, state: 3 });
 
-export const selCouponUsed = (r: CouponListRequest<2> = {}): Promise<Outcome<UserCouponRecord[] | null>> =>
+export const selCouponUsed = (r: CouponListRequest<2> = {}): Promise<Reply<UserCouponRecord[] | null>> =>
   call('selCouponUsed', { ...r, state: 2 });
 
 export const selExpiredCouponInfo = (
   r: CouponListRequest<3> = {},
-): Promise<Outcome<UserCouponRecord[] | null>> => call('selExpiredCouponInfo', { ...r, state: 3 });
+): Promise<Reply<UserCouponRecord[] | null>> => call('selExpiredCouponInfo', { ...r, state: 3 });
 
 // the payment sequence
 

@@ -5,7 +5,6 @@ import { type Failure, NO_USER } from './http';
 import {
   DATA_ERROR,
   DATA_ERROR_RETRY,
-  handleAnswer,
   onTimeout,
   onTimeoutFullWidth,
   onTimeoutOrData,
@@ -73,41 +72,6 @@ describe('failure handlers', () => {
     onTimeoutFullWidth(failure('timeout of 5000000ms exceeded'));
     onTimeoutFullWidth(failure('Network Error'));
     expect(shown()).toEqual([['error', '连接超时，请检查网络连接', 1500]]);
-  });
-});
-
-describe('handleAnswer', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
-  const readMissing = () => {
-    const data = null as unknown as { list: unknown[] };
-    return data.list.length;
-  };
-
-  it('runs the handling and shows nothing when it goes well', () => {
-    const fn = vi.fn();
-    handleAnswer(fn, onTimeoutOrData);
-    expect(fn).toHaveBeenCalledTimes(1);
-    expect(shown()).toEqual([]);
-  });
-
-  it.each<[string, ((f: Failure) => void) | undefined, unknown[][]]>([
-    ['the time-out-or-data handler shows "数据异常"', onTimeoutOrData, [['error', DATA_ERROR, 1500]]],
-    ['the time-out handler shows nothing', onTimeout, []],
-    ['no handler shows nothing', undefined, []],
-  ])('a fault in the handling: %s', (_case, handler, expected) => {
-    expect(() => handleAnswer(readMissing, handler)).not.toThrow();
-    expect(shown()).toEqual(expected);
-  });
-
-  it('catches the fault of an async handling', async () => {
-    handleAnswer(async () => {
-      await Promise.resolve();
-      readMissing();
-    }, onTimeoutOrData);
-    await vi.waitFor(() => expect(shown()).toEqual([['error', DATA_ERROR, 1500]]));
   });
 });
 

@@ -28,9 +28,7 @@ export const PICTURE_MAX_BYTES = 2_097_152;
 /** the waiting toast of an upload lasts this long unless the upload answers first */
 export const UPLOADING_MS = 500_000;
 
-export type FailureHandler = (f: Failure) => void;
-
-function isTimeout(f: Failure): boolean {
+export function isTimeout(f: Failure): boolean {
   return f.description.includes('timeout');
 }
 
@@ -59,27 +57,8 @@ export function onTimeoutOrData(f: Failure): void {
   else showError(DATA_ERROR);
 }
 
-/** What a fault raised while an answer was handled reaches the failure handler as. */
+/** The failure a screen hands its failure handler for an answer whose shape it cannot read ("数据异常"). */
 export const HANDLING_FAULT: Failure = { kind: 'failure', description: 'fault while handling the answer' };
-
-/**
- * Run the handling of an answer. A fault raised inside it (a member read
- * from a shape the screen did not expect) goes to the failure handler as
- * HANDLING_FAULT, so onTimeoutOrData shows "数据异常"; without a handler it
- * ends quietly. Faults of an async handling are caught the same way.
- */
-export function handleAnswer(fn: () => unknown, failureHandler?: FailureHandler): void {
-  const fault = (err: unknown) => {
-    console.warn('answer handling failed', err);
-    failureHandler?.(HANDLING_FAULT);
-  };
-  try {
-    const result = fn();
-    if (result instanceof Promise) result.catch(fault);
-  } catch (err) {
-    fault(err);
-  }
-}
 
 /** The masked waiting toast of a picture upload; the upload's answer replaces it. */
 export function showUploading(): void {

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Answer } from './http';
 import {
   codeIsZero,
-  dataDone,
-  dataEquals,
-  dataIsNull,
-  dataIsText,
+  dataIsNot,
   dataNotNull,
-  dataRefused,
   isNonEmptyList,
-  numEquals,
   statusIs200,
   successIsOne,
-} from './success';
+} from '@contract/success';
+
+import type { Answer } from './http';
+import { dataIsNull, dataRefused, numEquals } from './success';
 
 const answer = (body: Answer['body'], status = 200): Answer => ({ kind: 'answer', status, body });
 
@@ -62,15 +59,15 @@ describe('answer tests', () => {
     expect(statusIs200(answer({ code: 0 }, status))).toBe(expected);
   });
 
-  it.each<[Answer['body'], number, boolean]>([
-    [{ data: 400 }, 400, true],
-    [{ data: '400' }, 400, true],
-    [{ data: { userId: 7 } }, 400, false],
-    [{ data: 1 }, 1, true],
-    [{ data: null }, 0, false],
-    ['400', 400, false],
-  ])('dataEquals: %j against %d is %s', (body, n, expected) => {
-    expect(dataEquals(answer(body), n)).toBe(expected);
+  it.each<[Answer['body'], boolean]>([
+    [{ data: 400 }, true],
+    [{ data: '400' }, true],
+    [{ data: { userId: 7 } }, false],
+    [{ data: 1 }, false],
+    [{ data: null }, false],
+    ['400', false],
+  ])('dataRefused: %j is %s', (body, expected) => {
+    expect(dataRefused(answer(body))).toBe(expected);
   });
 
   it.each<[Answer['body'], boolean]>([
@@ -95,12 +92,12 @@ describe('answer tests', () => {
   });
 
   it.each<[Answer['body'], boolean]>([
-    [{ data: '暂无通知' }, true],
-    [{ data: '暂无通知 ' }, false],
-    [{ data: [] }, false],
+    [{ data: '暂无通知' }, false],
+    [{ data: '暂无通知 ' }, true],
+    [{ data: [] }, true],
     ['暂无通知', false],
-  ])('dataIsText: %j is %s', (body, expected) => {
-    expect(dataIsText(answer(body), '暂无通知')).toBe(expected);
+  ])('dataIsNot "暂无通知": %j is %s', (body, expected) => {
+    expect(dataIsNot('暂无通知')(answer(body))).toBe(expected);
   });
 
   it.each<[Answer['body'], boolean]>([
@@ -112,20 +109,16 @@ describe('answer tests', () => {
     expect(successIsOne(answer(body))).toBe(expected);
   });
 
-  it.each<[Answer['body'], boolean, boolean, boolean]>([
-    // body, dataRefused, dataDone, dataIsNull
-    [{ data: 400 }, true, false, false],
-    [{ data: '400' }, true, false, false],
-    [{ data: 1 }, false, true, false],
-    [{ data: '1' }, false, true, false],
-    [{ data: null }, false, false, true],
-    [{ code: 0 }, false, false, false], // no data member is not the "none" answer
-    ['null', false, false, false],
-  ])('%j: refused %s, done %s, null %s', (body, refused, done, none) => {
-    expect([dataRefused(answer(body)), dataDone(answer(body)), dataIsNull(answer(body))]).toEqual([
-      refused,
-      done,
-      none,
-    ]);
+  it.each<[Answer['body'], boolean, boolean]>([
+    // body, dataRefused, dataIsNull
+    [{ data: 400 }, true, false],
+    [{ data: '400' }, true, false],
+    [{ data: 1 }, false, false],
+    [{ data: '1' }, false, false],
+    [{ data: null }, false, true],
+    [{ code: 0 }, false, false], // no data member is not the "none" answer
+    ['null', false, false],
+  ])('%j: refused %s, null %s', (body, refused, none) => {
+    expect([dataRefused(answer(body)), dataIsNull(answer(body))]).toEqual([refused, none]);
   });
 });

@@ -2,13 +2,11 @@
  * The payment sequence: one implementation for the order confirmation and the
  * two order detail screens. It shows the shell's alerts and opens the result screens.
  */
-import { answerData } from '@/core/answer';
 import { nativeAlert } from '@/core/feedback';
 import { openLocation, to } from '@/core/navigation';
 import { shell } from '@/core/shell';
 import type { PaymentChannel } from '@/core/shell/types';
 import { currentUserId } from '@/core/store';
-import { successIsOne } from '@/core/success';
 
 import {
   alipayTradeWapPay,
@@ -81,14 +79,14 @@ function reportPayment(p: PayOrderRequest, numbers: PaymentNumbers): void {
  */
 export async function payOrder(p: PayOrderRequest): Promise<void> {
   try {
-    const answer = await alipayTradeWapPay({
+    const reply = await alipayTradeWapPay({
       outTradeNo: p.orderNo,
       subject: p.subject,
       totalAmount: p.amount,
       body: p.body,
     });
-    if (answer.kind !== 'answer' || !successIsOne(answer)) return;
-    const orderText = answerData(answer);
+    if (reply.kind !== 'ok') return;
+    const orderText = reply.data;
     if (typeof orderText !== 'string') return; // no order text to pay
 
     let raw: string;

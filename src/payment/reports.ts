@@ -8,9 +8,8 @@
  */
 import { currentUserId, readStoreJson, STORE_KEYS, writeStore } from '@/core/store';
 
+import { envelopeOf, type Reply } from '@/api/call';
 import { updCourseFreeOrderStatus, updCourseOrderStatus, updUserConsumption } from '@/api/orders';
-
-import { reportVerdict } from './orderAnswers';
 
 /** One report waiting for the server. */
 export interface PendingReport {
@@ -69,6 +68,22 @@ export function keepReport(report: PendingReport): void {
   writeReports([...reports, report]);
 }
 
+/** What became of a report: taken, refused for good, or to be sent again. */
+type ReportVerdict = 'taken' | 'refused' | 'again';
+
+/**
+ * Taken when its row's test passed (`code` 0); an envelope with another
+ * `code` is a refusal (an order the server does not have, or one closed);
+ * anything else (no answer, a status outside 200-299, a body without a
+ * `code`) leaves the report to be sent again.
+ */
+function reportVerdict(reply: Reply): ReportVerdict {
+  if (reply.kind === 'ok') return 'taken';
+  if (reply.kind === 'failed') return 'again';
+  const code = envelopeOf(reply.answer)?.code;
+  return code === undefined || code === null || code === '' ? 'again' : 'refused';
+}
+
 // reports being sent now: one request per report at a time
 const inFlight = new Map<string, Promise<void>>();
 
@@ -80,7 +95,7 @@ function dropRefused(report: PendingReport, what: string): void {
 async function sendReport(report: PendingReport): Promise<void> {
   let pending = report;
   if (!pending.orderReported) {
-    const outcome =
+    const reply =
       pending.kind === 'free'
         ? await updCourseFreeOrderStatus({ orderNo: pending.orderNo, userId: pending.userId })
         : await updCourseOrderStatus({
@@ -89,7 +104,7 @@ async function sendReport(report: PendingReport): Promise<void> {
             userId: pending.userId,
             businessId: pending.businessId,
           });
-    const verdict = reportVerdict(outcome);
+    const verdict = reportVerdict(reply);
     if (verdict === 'again') return;
     if (verdict === 'refused') return dropRefused(pending, 'payment report');
     if (pending.consumption === null) return replaceReport(pending, null);
@@ -97,8 +112,8 @@ async function sendReport(report: PendingReport): Promise<void> {
     replaceReport(pending, pending);
   }
   if (pending.consumption === null) return replaceReport(pending, null);
-  const outcome = await updUserConsumption({ userId: pending.userId, consumption: pending.consumption });
-  const verdict = reportVerdict(outcome);
+  const reply = await updUserConsumption({ userId: pending.userId, consumption: pending.consumption });
+  const verdict = reportVerdict(reply);
   if (verdict === 'refused') dropRefused(pending, 'consumption report');
   else if (verdict === 'taken') replaceReport(pending, null);
 }

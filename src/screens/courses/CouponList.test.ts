@@ -11,7 +11,7 @@ const { orders, feedback, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
 }));
 
-vi.mock('@/api/orders', () => orders);
+vi.mock('@/api/orders', async () => (await import('@/testing/replies')).settled(orders));
 vi.mock('@/core/feedback', async (original) => ({ ...(await original()), ...feedback }));
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

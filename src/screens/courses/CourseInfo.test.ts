@@ -46,7 +46,7 @@ const { api, feedback, player, reload, shell } = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('@/api/courses', () => api);
+vi.mock('@/api/courses', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({
   ...(await original<typeof import('@/core/navigation')>()),

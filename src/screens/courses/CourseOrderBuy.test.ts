@@ -21,7 +21,7 @@ const { api, feedback, navigation, payment, reports } = vi.hoisted(() => ({
   reports: { report: vi.fn() },
 }));
 
-vi.mock('@/api/orders', () => api);
+vi.mock('@/api/orders', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({
   ...(await original<typeof import('@/core/navigation')>()),

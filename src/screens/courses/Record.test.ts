@@ -12,7 +12,7 @@ const { courses, feedback, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(), goBack: vi.fn() },
 }));
 
-vi.mock('@/api/courses', () => courses);
+vi.mock('@/api/courses', async () => (await import('@/testing/replies')).settled(courses));
 vi.mock('@/core/feedback', async (original) => ({ ...(await original()), ...feedback }));
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

@@ -8,7 +8,7 @@ const { api, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(() => Promise.resolve()) },
 }));
 
-vi.mock('@/api/orders', () => api);
+vi.mock('@/api/orders', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/navigation', async (original) => ({
   ...(await original<typeof import('@/core/navigation')>()),
   ...navigation,

@@ -15,7 +15,7 @@ const { api, feedback, navigation } = vi.hoisted(() => ({
   navigation: { openLocation: vi.fn(() => Promise.resolve()), reloadPage: vi.fn() },
 }));
 
-vi.mock('@/api/courses', () => api);
+vi.mock('@/api/courses', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback', () => feedback);
 vi.mock('@/core/navigation', async (original) => ({ ...(await original()), ...navigation }));
 

@@ -5,7 +5,9 @@
  */
 import { formatDottedMinute } from '@/core/dates';
 
-import { codeText, shownText } from '@/api/rules';
+import { shownText } from '@/api/rules';
+
+import { codeText } from '@/components/codeTexts';
 
 /** The coupon fields the three screens show. */
 export interface CouponTexts {

@@ -8,7 +8,9 @@ import { routeParams } from '@/core/routeParams';
 import { numEquals } from '@/core/success';
 
 import type { OrderRecord, ShopOrderDetail } from '@/api/personal';
-import { amountText, ensureText } from '@/api/rules';
+import { amountText } from '@/api/rules';
+
+import { ensureText } from '@/components/codeTexts';
 
 /** An order as a card shows it: the two amounts as one-decimal texts ('' when unreadable). */
 export type ShownOrder = Omit<OrderRecord, 'priceTotal' | 'logisticsFee'> & {
