@@ -67,6 +67,12 @@ describe('the service worker registration', () => {
     expect(vi.mocked(host.offer).mock.calls.length > 0).toBe(offered);
   });
 
+  it('a blocked registration that answers with nothing ends quietly', async () => {
+    const { host, container } = fakeHost({ controlled: true });
+    container.register.mockResolvedValueOnce(undefined as never);
+    await expect(registerServiceWorker('/sw.js', host)).resolves.toBeUndefined();
+  });
+
   it('a refused registration is logged, never thrown', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { host } = fakeHost({ controlled: true, refuse: true });

@@ -38,16 +38,18 @@ export async function registerServiceWorker(url: string, host: WorkerHost = brow
       waiting.postMessage({ type: 'SKIP_WAITING' });
     });
   };
-  let registration: ServiceWorkerRegistration;
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await container.register(url, { scope: '/' });
   } catch (err) {
     console.warn('service worker not registered', err);
     return;
   }
+  // a browser that blocks workers (test runners, some web views) may answer with nothing
+  if (!registration) return;
   if (registration.waiting) offer(registration.waiting);
   registration.addEventListener('updatefound', () => {
-    const installing = registration.installing;
+    const installing = registration?.installing;
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') offer(installing);
     });
