@@ -184,3 +184,8 @@ export function systemAlert(text: string): Promise<void> {
 export function showWarningNotice(text: string): void {
   showNotify({ type: 'warning', message: text });
 }
+
+/** A notice at the top of the screen that stays until it is tapped; the tap runs `onTap`. */
+export function showTapNotice(text: string, onTap: () => void): void {
+  showNotify({ type: 'primary', message: text, duration: 0, onClick: onTap });
+}
