@@ -67,7 +67,7 @@ export function routeOf(page: Page): Promise<string> {
 
 /** The tab bar's tab of a label. */
 export function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true });
+  return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label, exact: true });
 }
 
 /** Posts a form straight to the stand-in, as a screen would; the answer's `data`. */
