@@ -1,4 +1,4 @@
-import { expect, signInAs, test } from './fixtures';
+import { expect, signInAs, tab, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -14,7 +14,7 @@ test("after a first visit the app starts offline: its screen, not the browser's 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: '个人中心' })).toBeVisible();
+  await expect(tab(page, '个人中心')).toBeVisible();
   // no answer came: the list stays empty
   await expect(page.locator('.video-home__course')).toHaveCount(0);
 });
