@@ -87,9 +87,10 @@ function iconNamesInUse(glyphs: readonly string[]): Set<string> {
     for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g))
       if (!KIT_WORDS_NOT_ICONS.has(m[1])) quoted.add(m[1]);
   }
-  // ours name an icon on a line that says so: an icon prop, field or name attribute
+  // ours name an icon on a line that says so: an icon prop, field or name attribute,
+  // a mark prop, or a table of icons or marks (`ICONS`, `MARKS`)
   for (const line of ours.flatMap((text) => text.split('\n'))) {
-    const named = /\b(?:icon|name)\b/i.exec(line);
+    const named = /\b(?:icons?|name|marks?)\b/i.exec(line);
     if (!named) continue;
     for (const m of line.slice(named.index).matchAll(/["'`]([a-z0-9-]+)["'`]/g)) quoted.add(m[1]);
   }
