@@ -185,6 +185,21 @@ test.describe('on a small phone', () => {
     expect(banner.lines).toBeGreaterThan(1);
     expect(banner.last).toBeGreaterThan(1);
   });
+
+  test('a course card keeps its price and each count on one line', async ({ page, pageErrors }) => {
+    await signInAs(page, LEARNER);
+    await openRoute(page, '/videoHome');
+    const card = page.locator('.video-home__course').filter({ hasText: '前端工程化实战' });
+    await expect(card.locator('.video-home__price')).toHaveText('￥免费');
+    // one line is less than two font sizes high (an icon over its number is two)
+    for (const part of ['price', 'views', 'sales']) {
+      const [height, fontSize] = await card
+        .locator(`.video-home__${part}`)
+        .evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).fontSize)]);
+      expect(height, part).toBeLessThan(2 * fontSize);
+    }
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test('the marks of the creator lists sit in a corner of the cover, off its middle', async ({ page }) => {
