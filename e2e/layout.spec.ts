@@ -186,6 +186,22 @@ test.describe('on a small phone', () => {
     expect(banner.last).toBeGreaterThan(1);
   });
 
+  test("a creation's review state never covers its date", async ({ page, pageErrors }) => {
+    await signInAs(page, '13900139000');
+    await openRoute(page, '/perMyCreation');
+    const rows = page.locator('.creation__row');
+    await expect(rows.first().locator('.creation__state')).toBeVisible();
+    for (const row of await rows.all()) {
+      const state = await row.locator('.creation__state').boundingBox();
+      const date = await row.locator('.creation__date').boundingBox();
+      if (!state || !date) continue;
+      const apart =
+        state.x >= date.x + date.width || state.y >= date.y + date.height || date.y >= state.y + state.height;
+      expect(apart).toBe(true);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a course card keeps its price and each count on one line', async ({ page, pageErrors }) => {
     await signInAs(page, LEARNER);
     await openRoute(page, '/videoHome');
