@@ -41,6 +41,9 @@ export default defineConfig({
   globalTeardown: './e2e/teardown.ts',
   use: {
     baseURL: BASE_URL,
+    // the app registers its service worker at idle; journeys meet the network directly, as
+    // their routes and faults expect, except the warm-start journey, which allows it
+    serviceWorkers: 'block',
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,

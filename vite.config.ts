@@ -9,8 +9,10 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import subsetFont from 'subset-font';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 import { sharedGroups } from './build/chunkGroups.ts';
+import { iconNamesIn } from './build/iconNames.ts';
 import { readRouteScreens } from './build/routeScreens.ts';
 import { preloadRoutes } from './build/routePreload.ts';
 import { routeParams } from './src/core/routeParams.ts';
@@ -70,11 +72,7 @@ function kitFoldersInUse(sources: readonly string[]): Set<string> {
   return used;
 }
 
-/**
- * The icon names the app can draw: every glyph name that stands as a quoted
- * text in the kit's components the app draws, or in our sources where they
- * name an icon.
- */
+/** The icon names the app can draw, from our sources and the kit's components the app draws. */
 function iconNamesInUse(glyphs: readonly string[]): Set<string> {
   const ours = filesBelow(fromRoot('./src'), /\.(vue|ts)$/)
     .filter((file) => !/\.test\.ts$/.test(file))
@@ -82,19 +80,10 @@ function iconNamesInUse(glyphs: readonly string[]): Set<string> {
   const kit = [...kitFoldersInUse(ours)].flatMap((folder) =>
     filesBelow(join(KIT_DIR, folder), /\.mjs$/).map((file) => readFileSync(file, 'utf8')),
   );
-  const quoted = new Set<string>(ICONS_NAMED_AT_RUN_TIME);
-  for (const text of kit) {
-    for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g))
-      if (!KIT_WORDS_NOT_ICONS.has(m[1])) quoted.add(m[1]);
-  }
-  // ours name an icon on a line that says so: an icon prop, field or name attribute,
-  // a mark prop, or a table of icons or marks (`ICONS`, `MARKS`)
-  for (const line of ours.flatMap((text) => text.split('\n'))) {
-    const named = /\b(?:icons?|name|marks?)\b/i.exec(line);
-    if (!named) continue;
-    for (const m of line.slice(named.index).matchAll(/["'`]([a-z0-9-]+)["'`]/g)) quoted.add(m[1]);
-  }
-  return new Set(glyphs.filter((name) => quoted.has(name)));
+  return iconNamesIn(
+    { ours, kit, kitWordsNotIcons: KIT_WORDS_NOT_ICONS, namedAtRunTime: ICONS_NAMED_AT_RUN_TIME },
+    glyphs,
+  );
 }
 
 /**
@@ -203,6 +192,9 @@ function kitModulesInUse(): string[] {
   return ['vant/es', ...components.map((c) => `vant/es/${c}/style/index`)];
 }
 
+// the endpoint families and the media: what the service worker never answers for the server
+const SERVER_PREFIXES = ['/beforeUser', '/home', '/microCircle', '/my', '/alipay', '/wechat', '/media'];
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -217,6 +209,22 @@ export default defineConfig({
       fromRoot,
       ['src/core/feedbackOverlays.ts', 'src/payment/reports.ts'],
     ),
+    // A warm start: the page, every route's scripts and styles and the icon font are kept by a
+    // service worker, never an answer or a media file. A new version waits until the user taps
+    // the notice (src/core/serviceWorker.ts registers it and offers the reload).
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'icon.svg'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: SERVER_PREFIXES.map((p) => new RegExp(`^${p}/`)),
+        cleanupOutdatedCaches: true,
+      },
+    }),
     precompress(),
   ],
   // every component here is written with setup(): leave the options API out of the bundle
@@ -261,11 +269,6 @@ export default defineConfig({
   optimizeDeps: { include: kitModulesInUse() },
   server: {
     // `npm run dev`: the stand-in answers the endpoints and the media
-    proxy: Object.fromEntries(
-      ['/beforeUser', '/home', '/microCircle', '/my', '/alipay', '/wechat', '/media'].map((p) => [
-        p,
-        standIn,
-      ]),
-    ),
+    proxy: Object.fromEntries(SERVER_PREFIXES.map((p) => [p, standIn])),
   },
 });

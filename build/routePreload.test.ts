@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { preloadRouteFiles } from './routePreload';
+import { dropScreenDeps, preloadRouteFiles } from './routePreload';
 import { routePattern, routeScreens } from './routeScreens';
 
 describe('the route of a location, as the router finds it', () => {
@@ -59,11 +59,73 @@ describe('the page step that names a route’s files', () => {
   ])('at "%s"', (hash, links) => {
     document.head.replaceChildren();
     window.location.hash = hash;
-    preloadRouteFiles(routes, files, document);
+    preloadRouteFiles(routes, files, document, 'askTest');
     const added = [...document.head.querySelectorAll('link')];
     expect(added.map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(links);
     for (const link of added.filter((l) => l.rel === 'stylesheet')) {
       expect(link.getAttribute('blocking')).toBe('render');
     }
+  });
+});
+
+describe('the page step asked again when the app moves to a route', () => {
+  const routes = [
+    [routePattern('/'), [0]],
+    [routePattern('/courseInfo'), [1, 2, 3]],
+  ] as const;
+  const files = ['/assets/Login.js', '/assets/CourseInfo.css', '/assets/CourseInfo.js', '/assets/kit.js'];
+  const ask = () => (window as unknown as Record<string, (path: string) => Promise<unknown>>).askLater;
+
+  it('adds only the links the page lacks and settles once the styles have arrived', async () => {
+    document.head.replaceChildren();
+    window.location.hash = '';
+    preloadRouteFiles(routes, files, document, 'askLater');
+    const kit = document.createElement('link');
+    kit.setAttribute('href', '/assets/kit.js');
+    document.head.appendChild(kit);
+    let settled = false;
+    const asked = ask()('/CourseInfo').then(() => (settled = true));
+    const added = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+    expect(added).toEqual([
+      '/assets/Login.js',
+      '/assets/kit.js',
+      '/assets/CourseInfo.css',
+      '/assets/CourseInfo.js',
+    ]);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    document.head.querySelector('link[rel="stylesheet"]')!.dispatchEvent(new Event('error'));
+    await asked;
+    expect(settled).toBe(true);
+    // a second ask finds every file there and waits for nothing
+    await ask()('/courseInfo');
+    expect(document.head.querySelectorAll('link')).toHaveLength(4);
+  });
+});
+
+describe('the file lists the bundler writes for lazy imports', () => {
+  const list = (names: string[]) =>
+    `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(names)})))=>i.map(i=>d[i]);\n`;
+  const screens = new Set(['./Home-1.js', './Info-2.js']);
+
+  it.each([
+    [
+      'the screens lose theirs, the dialogs keep theirs, renumbered',
+      list(['a/kit.js', 'a/Home.css', 'a/dialogs.js', 'a/dialogs.css']) +
+        'x=()=>G(()=>import(`./Home-1.js`),__vite__mapDeps([0,1]));' +
+        'y=()=>G(()=>import(`./dialogs-3.js`),__vite__mapDeps([2,0,3]));',
+      list(['a/dialogs.js', 'a/kit.js', 'a/dialogs.css']) +
+        'x=()=>G(()=>import(`./Home-1.js`),[]);' +
+        'y=()=>G(()=>import(`./dialogs-3.js`),__vite__mapDeps([0,1,2]));',
+    ],
+    [
+      'nothing but screens: no list is left',
+      list(['a/kit.js']) +
+        'x=()=>G(()=>import("./Home-1.js"),__vite__mapDeps([0]));z=()=>G(()=>import("./Info-2.js"),__vite__mapDeps([0]));',
+      'x=()=>G(()=>import("./Home-1.js"),[]);z=()=>G(()=>import("./Info-2.js"),[]);',
+    ],
+    ['a chunk without lists', 'x=()=>import("./Home-1.js");', 'x=()=>import("./Home-1.js");'],
+  ])('%s', (_what, code, expected) => {
+    expect(dropScreenDeps(code, screens)).toBe(expected);
   });
 });

@@ -7,6 +7,7 @@
  */
 import type { Plugin, Rolldown } from 'vite';
 
+import { ROUTE_FILES_GLOBAL } from '../src/router/routeFiles.ts';
 import { type RouteScreen, routePattern } from './routeScreens.ts';
 
 /** per route: its path pattern and the indexes of its files in the file list */
@@ -16,26 +17,75 @@ export type RouteFiles = readonly (readonly [pattern: string, files: readonly nu
  * The inline step itself, run in the page as it is parsed (written into the
  * page as its source text: plain script, no outside names). A stylesheet link
  * blocks rendering as the page's own would, so the screen never shows unstyled.
+ * It stays on the window under `name`: asked with a path, it adds the links
+ * that route still lacks and resolves once its styles have arrived (or failed),
+ * so the router moves to a screen with its files already on the way.
  */
-export function preloadRouteFiles(routes: RouteFiles, files: readonly string[], doc: Document): void {
-  const path = doc.location.hash.replace(/^#/, '').split(/[?#]/)[0] || '/';
-  for (const [pattern, indexes] of routes) {
-    if (!new RegExp(pattern, 'i').test(path)) continue;
-    for (const index of indexes) {
-      const file = files[index];
-      const link = doc.createElement('link');
-      if (/\.css$/.test(file)) {
-        link.rel = 'stylesheet';
-        link.setAttribute('blocking', 'render');
-      } else {
-        link.rel = 'modulepreload';
+export function preloadRouteFiles(
+  routes: RouteFiles,
+  files: readonly string[],
+  doc: Document,
+  name: string,
+): void {
+  const ask = (path: string): Promise<unknown> => {
+    const styles: Promise<unknown>[] = [];
+    for (const [pattern, indexes] of routes) {
+      if (!new RegExp(pattern, 'i').test(path)) continue;
+      for (const index of indexes) {
+        const file = files[index];
+        if (doc.querySelector('link[href="' + file + '"]')) continue;
+        const link = doc.createElement('link');
+        if (/\.css$/.test(file)) {
+          link.rel = 'stylesheet';
+          link.setAttribute('blocking', 'render');
+          styles.push(
+            new Promise((settle) => {
+              link.onload = settle;
+              link.onerror = settle;
+            }),
+          );
+        } else {
+          link.rel = 'modulepreload';
+        }
+        link.crossOrigin = '';
+        link.setAttribute('href', file);
+        doc.head.appendChild(link);
       }
-      link.crossOrigin = '';
-      link.setAttribute('href', file);
-      doc.head.appendChild(link);
+      break;
     }
-    return;
-  }
+    return Promise.all(styles);
+  };
+  (doc.defaultView as unknown as Record<string, unknown>)[name] = ask;
+  void ask(doc.location.hash.replace(/^#/, '').split(/[?#]/)[0] || '/');
+}
+
+const MAP_DEPS =
+  /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n?/;
+const DEPS_CALL = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/**
+ * A chunk's code without the bundler's file lists for the screens of
+ * `screenFiles` (file names as the chunk imports them, "./Name-hash.js"):
+ * the page step holds every route's files already, and the router asks it
+ * before it loads a screen. The other lazy imports keep their lists.
+ */
+export function dropScreenDeps(code: string, screenFiles: ReadonlySet<string>): string {
+  const list = MAP_DEPS.exec(code);
+  if (!list) return code;
+  const names = JSON.parse(list[1]) as string[];
+  const lazyScreen = /import\(([`"'])(\.\/[^`"']+)\1\),__vite__mapDeps\(\[[\d,]*\]\)/g;
+  let body = code.replace(lazyScreen, (call, quote: string, file: string) =>
+    screenFiles.has(file) ? `import(${quote}${file}${quote}),[]` : call,
+  );
+  const kept: string[] = [];
+  body = body.replace(DEPS_CALL, (_call, indexes: string) => {
+    const renumbered = indexes.split(',').map((i) => {
+      const at = kept.indexOf(names[Number(i)]);
+      return at >= 0 ? at : kept.push(names[Number(i)]) - 1;
+    });
+    return `__vite__mapDeps([${renumbered.join(',')}])`;
+  });
+  return body.replace(list[0], kept.length > 0 ? list[0].replace(list[1], JSON.stringify(kept)) : '');
 }
 
 /** The scripts and styles a chunk needs, its static imports' included. */
@@ -75,6 +125,21 @@ export function preloadRoutes(
     configResolved(resolved) {
       base = resolved.base;
     },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const screens = new Set(routes().map(({ screen }) => resolve(screen)));
+        const screenFiles = new Set(
+          chunks.filter((c) => c.facadeModuleId && screens.has(c.facadeModuleId)).map((c) => c.fileName),
+        );
+        for (const chunk of chunks) {
+          // chunks sit side by side in one folder: a chunk names another as "./file"
+          const named = new Set([...screenFiles].map((f) => `./${f.split('/').pop()}`));
+          chunk.code = dropScreenDeps(chunk.code, named);
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx): string {
@@ -103,7 +168,7 @@ export function preloadRoutes(
           const own = [...wanted].filter((f) => !html.includes(`"${base}${f}"`));
           return [routePattern(path), own.map((f) => indexOf(base + f))] as const;
         });
-        const step = `(${preloadRouteFiles.toString()})(${JSON.stringify(table)},${JSON.stringify(files)},document)`;
+        const step = `(${preloadRouteFiles.toString()})(${JSON.stringify(table)},${JSON.stringify(files)},document,${JSON.stringify(ROUTE_FILES_GLOBAL)})`;
         // before the page's own style links: a script after them would wait until they have loaded
         const at = html.search(/<(?:script type="module"|link rel="stylesheet")/);
         if (at < 0) throw new Error('index.html names no entry script');

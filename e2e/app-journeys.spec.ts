@@ -66,7 +66,7 @@ test('every entry of the personal centre opens its screen, and its back arrow le
   // a page reload keeps the centre and the user
   await page.reload();
   await expect(page.locator('.my-home__name')).toContainText('小鹿同学');
-  await expect(tab(page, '个人中心')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '个人中心')).toHaveAttribute('aria-current', 'page');
   expect(pageErrors).toEqual([]);
 });
 
@@ -90,7 +90,7 @@ test('search opened from either home comes back to that home', async ({ page, pa
     await expect(page.getByText('Vue 3 从入门到实战').first()).toBeVisible();
     await backArrow(page);
     await expect.poll(() => routeOf(page)).toBe(home);
-    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
     await expect.poll(() => statusBar(page)).toEqual(GREEN);
   }
   expect(pageErrors).toEqual([]);

@@ -1,18 +1,15 @@
-import { courseIdByName, expect, openRoute, type Page, registerUser, signInAs, test } from './fixtures';
+import {
+  buyCourse,
+  courseIdByName,
+  expect,
+  openRoute,
+  type Page,
+  registerUser,
+  signInAs,
+  test,
+} from './fixtures';
 
 // The course player: the streamed course plays, and a stopped video resumes at its place.
-
-/** A bought course: the order created awaiting payment, then reported paid, as the payment sequence does. */
-async function buy(page: Page, userId: number, productId: number, price: string) {
-  const orderNo = `${Date.now()}${productId}${userId}`;
-  const order = { userId, productId, orderNo, orderStatus: 2, priceTotal: price, orderPaymentChannel: 5 };
-  await page.request.post('/home/addCourseOrder', {
-    form: { ...order, orderType: 2, usedId: 0, logisticsFee: price },
-  });
-  await page.request.post('/home/updCourseOrderStatus', {
-    form: { orderNo, paymentOrderNo: `T${orderNo}`, userId, businessId: 'S1' },
-  });
-}
 
 const video = (page: Page) => page.locator('video');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
@@ -44,13 +41,13 @@ for (const native of [true, false]) {
 async function streamedCoursePlays(page: Page) {
   const token = await signInAs(page, await registerUser(page));
   const id = await courseIdByName(page, 'HTML5 视频流播放');
-  await buy(page, token.userId, id, '9.9');
+  await buyCourse(page, token.userId, id, '9.9');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
   await expect(page.getByRole('button', { name: '去咨询' })).toBeVisible();
   await expect
     .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.readyState))
     .toBeGreaterThanOrEqual(1);
-  await video(page).click();
+  await page.locator('.video-gestures').tap();
   await expect.poll(() => currentTime(page), { timeout: 8000 }).toBeGreaterThan(1);
   await expect(page.getByText('视频暂时无法播放')).toBeHidden();
   expect(await video(page).evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(6);
@@ -62,18 +59,18 @@ test('a stopped video offers to continue at its place after a reload, at the rat
 }) => {
   const token = await signInAs(page, await registerUser(page));
   const id = await courseIdByName(page, 'Vue 3 从入门到实战');
-  await buy(page, token.userId, id, '99.0');
+  await buyCourse(page, token.userId, id, '99.0');
   await openRoute(page, `/courseInfo?courseInfoId=${id}`);
   await expect(page.getByRole('button', { name: '去咨询' })).toBeVisible();
   await page.getByRole('button', { name: '播放速度' }).click();
   await page.getByRole('menuitemradio', { name: '2x' }).click();
-  await video(page).click();
+  await page.locator('.video-gestures').tap();
   await expect.poll(() => currentTime(page), { timeout: 8000 }).toBeGreaterThan(3);
   await video(page).evaluate((v: HTMLVideoElement) => v.pause());
   const stoppedAt = Math.floor(await currentTime(page));
 
   await page.reload();
-  await expect(page.getByText(`上次看到 0:0${stoppedAt}`)).toBeVisible();
+  await expect(page.getByText(`上次看到 00:0${stoppedAt}`)).toBeVisible();
   await expect(page.getByRole('button', { name: '播放速度' })).toHaveText('2x');
   await page.getByRole('button', { name: '继续播放' }).click();
   await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(stoppedAt);

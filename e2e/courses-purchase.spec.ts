@@ -17,9 +17,9 @@ import {
 
 const SHOTS = 'test-results/screens';
 
-/** Presses play on the video, as a finger does. */
+/** Presses play on the video, as a finger does: a tap on the picture. */
 async function pressPlay(page: Page) {
-  await page.locator('video').click();
+  await page.locator('.video-gestures').tap();
 }
 
 async function ordersOf(page: Page, userId: number) {

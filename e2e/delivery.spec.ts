@@ -34,7 +34,10 @@ test.describe('delivery of the start route', () => {
           .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
         parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
       }));
-      const code: Loaded[] = loaded.filter((e) => /\.(js|css)$/.test(e.path));
+      // the service worker's registration is asked for later on purpose, once the phone is idle
+      const code: Loaded[] = loaded.filter(
+        (e) => /\.(js|css)$/.test(e.path) && !/^\/assets\/serviceWorker-/.test(e.path),
+      );
       expect(code.length).toBeGreaterThan(0);
       // named by the page itself, so nothing waits for a script to ask for it
       for (const e of code) expect(html, e.path).toContain(`"${e.path}"`);

@@ -67,7 +67,7 @@ export function routeOf(page: Page): Promise<string> {
 
 /** The tab bar's tab of a label. */
 export function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true });
+  return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label, exact: true });
 }
 
 /** Posts a form straight to the stand-in, as a screen would; the answer's `data`. */
@@ -121,4 +121,16 @@ export async function courseIdByName(page: Page, name: string): Promise<number> 
   const hit = list.find((c) => c.course_name === name);
   expect(hit, name).toBeDefined();
   return hit!.course_id;
+}
+
+/** A bought course: the order created awaiting payment, then reported paid, as the payment sequence does. */
+export async function buyCourse(page: Page, userId: number, productId: number, price: string): Promise<void> {
+  const orderNo = `${Date.now()}${productId}${userId}`;
+  const order = { userId, productId, orderNo, orderStatus: 2, priceTotal: price, orderPaymentChannel: 5 };
+  await page.request.post('/home/addCourseOrder', {
+    form: { ...order, orderType: 2, usedId: 0, logisticsFee: price },
+  });
+  await page.request.post('/home/updCourseOrderStatus', {
+    form: { orderNo, paymentOrderNo: `T${orderNo}`, userId, businessId: 'S1' },
+  });
 }

@@ -12,7 +12,7 @@ test.describe('application shell', () => {
 
   test('the tab bar moves between the three home screens', async ({ page, pageErrors }) => {
     await openRoute(page, '/videoHome');
-    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page');
     await expect.poll(() => statusBar(page)).toEqual(GREEN);
 
     for (const [label, path] of [
@@ -22,8 +22,8 @@ test.describe('application shell', () => {
     ]) {
       await tab(page, label).click();
       await expect.poll(() => routeOf(page)).toBe(path);
-      await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+      await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
+      await expect(page.locator('nav [aria-current="page"]')).toHaveCount(1);
       await expect.poll(() => statusBar(page)).toEqual(GREEN);
     }
     expect(pageErrors).toEqual([]);
@@ -31,7 +31,7 @@ test.describe('application shell', () => {
 
   test('tapping the current tab does nothing; on the copies every tab leads away', async ({ page }) => {
     await openRoute(page, '/essayHome');
-    await expect(tab(page, '微圈')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '微圈')).toHaveAttribute('aria-current', 'page');
     const steps = await page.evaluate(() => history.length);
     await tab(page, '微圈').click();
     await page.waitForTimeout(300);
@@ -39,11 +39,11 @@ test.describe('application shell', () => {
     expect(await page.evaluate(() => history.length)).toBe(steps);
 
     await openRoute(page, '/success');
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await expect(page.getByRole('tab', { selected: true })).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await expect(page.locator('nav [aria-current="page"]')).toHaveCount(0);
     await tab(page, '首页').click();
     await expect.poll(() => routeOf(page)).toBe('/videoHome');
-    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page');
   });
 
   test('a page reload keeps the location, its query and the store', async ({ page }) => {
@@ -146,7 +146,7 @@ test.describe('application shell', () => {
 
   test('home placeholder with the tab bar (screenshot)', async ({ page }) => {
     await openRoute(page, '/videoHome');
-    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page');
     await page.screenshot({ path: 'test-results/video-home.png' });
   });
 });

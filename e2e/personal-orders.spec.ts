@@ -55,7 +55,7 @@ test('the personal centre shows the figures, the badge and the grid', async ({
   if (noticeNum > 0) await expect(page.locator('.my-home__badge')).toHaveText(String(noticeNum));
   else await expect(page.locator('.my-home__badge')).toHaveCount(0);
   await expect(page.locator('.my-home__cell')).toHaveCount(12);
-  await expect(tab(page, '个人中心')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '个人中心')).toHaveAttribute('aria-current', 'page');
   await page
     .locator('.my-home__blur')
     .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
@@ -64,7 +64,7 @@ test('the personal centre shows the figures, the badge and the grid', async ({
   // the second copies highlight no tab
   await openRoute(page, '/my');
   await expect(page.locator('[data-figure="study"]')).toHaveText('2小时15分');
-  await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveCount(0);
+  await expect(page.locator('nav [aria-current="page"]')).toHaveCount(0);
 
   await page.locator('.my-home__cell', { hasText: '订单专区' }).click();
   await expect.poll(() => routeOf(page)).toBe('/orderAll');

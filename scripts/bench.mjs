@@ -18,7 +18,7 @@
 // To add a figure, add an entry to MEASURES: `run(context)` returns its lines
 // and any budgets it checks ({ label, value, limit, unit }).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -51,6 +51,10 @@ const SCRIPT_MEASURES = [
 ];
 
 export const BUDGETS = {
+  /** layout shift while a measured route loads, on the throttled phone */
+  layoutShift: 0,
+  /** the video home's largest paint, as a multiple of the login's */
+  homeVsLoginPaint: 1.35,
   /** gzip bytes of the start route's JS and CSS */
   startGzip: 72 * KB,
   /** JS and CSS files the start route loads before the login form is usable */
@@ -189,6 +193,7 @@ export async function loadRoutes(dist, port, visits) {
     const token = JSON.stringify((await signIn.json()).data);
     const loads = new Map();
     for (const visit of visits) loads.set(visit.location, await loadOne(chromium, standIn.url, visit, token));
+    loads.vitals = await measureVitals(chromium, standIn.url, VITAL_ROUTES, token);
     return loads;
   } finally {
     await standIn.stop();
@@ -247,6 +252,126 @@ async function loadOne(chromium, url, { location, ready, signedOut }, token) {
 }
 
 const chainDepth = (requests) => Math.max(1, ...requests.filter((r) => isCode(r.path)).map((r) => r.depth));
+
+// ------------------------------------------------- paint and layout shift
+
+// a phone on a slow mobile network: the CPU 4 times slower, 150 ms round trip, 1.6 Mbps down
+const PHONE = { cpu: 4, latency: 150, down: (1.6 * 1e6) / 8, up: (750 * 1e3) / 8 };
+const VITALS_RUNS = 3;
+/** the yardstick: a page with a heading and a picture, served by the same stand-in in the same run */
+const REFERENCE_PAGE = 'bench-reference.html';
+const REFERENCE = {
+  location: null,
+  page: REFERENCE_PAGE,
+  ready: (page) => page.getByRole('heading', { name: 'Lumora课堂' }),
+  signedOut: true,
+};
+export const VITAL_ROUTES = [START_ROUTE, ...DEEP_LINKS];
+
+/**
+ * A copy of the build with the reference page beside it, for the stand-in to
+ * serve; the build itself never holds the page.
+ */
+function servedCopy(dist) {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-dist-'));
+  cpSync(dist, dir, { recursive: true });
+  writeFileSync(
+    join(dir, REFERENCE_PAGE),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>reference</title></head>' +
+      '<body><h1>Lumora课堂</h1><img src="/icon-512.png" width="320" height="320" alt="" /></body></html>',
+  );
+  return dir;
+}
+
+/** Reads the largest contentful paint and the layout shift of the page, from its first paint on. */
+function observeVitals() {
+  const vitals = { lcp: 0, cls: 0, shifts: [] };
+  window.__vitals = vitals;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) vitals.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      vitals.cls += e.value;
+      const nodes = (e.sources ?? []).map((s) => {
+        const n = s.node;
+        if (!n || !n.nodeName) return '?';
+        const cls = n.className && typeof n.className === 'string' ? `.${n.className.split(' ')[0]}` : '';
+        return `${n.nodeName.toLowerCase()}${cls}`;
+      });
+      vitals.shifts.push(`${e.value.toFixed(4)} ${nodes.join(' ')}`);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** One load of `visit` in a fresh browser on the throttled phone: its paint, layout shift and requests. */
+async function vitalsOnce(chromium, url, visit, token) {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chromium-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  try {
+    if (!visit.signedOut) await context.addInitScript((t) => localStorage.setItem('token', t), token);
+    await context.addInitScript(observeVitals);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latency,
+      downloadThroughput: PHONE.down,
+      uploadThroughput: PHONE.up,
+    });
+    let requests = 0;
+    cdp.on('Network.requestWillBeSent', () => requests++);
+    await page.goto(visit.location === null ? `${url}${visit.page}` : `${url}#${visit.location}`, {
+      waitUntil: 'load',
+    });
+    await visit.ready(page).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    // a late picture or font may still paint or move something: give it a moment
+    await page.waitForTimeout(1000);
+    const vitals = await page.evaluate(() => window.__vitals);
+    return { ...vitals, requests };
+  } finally {
+    await context.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+/** Each of `visits` and the reference page, `VITALS_RUNS` times each: medians of paint and requests, the largest shift. */
+async function measureVitals(chromium, url, visits, token) {
+  const results = new Map();
+  for (const visit of [REFERENCE, ...visits]) {
+    const runs = [];
+    for (let i = 0; i < VITALS_RUNS; i++) runs.push(await vitalsOnce(chromium, url, visit, token));
+    const worst = runs.reduce((a, b) => (b.cls > a.cls ? b : a));
+    results.set(visit.location ?? 'reference', {
+      lcp: median(runs.map((r) => r.lcp)),
+      cls: worst.cls,
+      shifts: worst.shifts,
+      requests: median(runs.map((r) => r.requests)),
+    });
+  }
+  return results;
+}
 
 // ----------------------------------------------------------------- measures
 
@@ -320,6 +445,40 @@ export const MEASURES = [
     },
   },
   {
+    name: `paint and layout shift on a throttled phone (CPU ${PHONE.cpu}x slower, ${PHONE.latency} ms round trip, 1.6 Mbps; median of ${VITALS_RUNS} loads), against a page of one heading and one picture`,
+    browser: true,
+    run: ({ loads }) => {
+      const { vitals } = loads;
+      const reference = vitals.get('reference');
+      const lines = [
+        `  ${'reference page'.padEnd(30)} paint ${reference.lcp.toFixed(0).padStart(5)} ms, layout shift ${reference.cls.toFixed(4)}, ${reference.requests} requests`,
+      ];
+      const budgets = [];
+      for (const { location } of VITAL_ROUTES) {
+        const v = vitals.get(location);
+        lines.push(
+          `  ${location.padEnd(30)} paint ${v.lcp.toFixed(0).padStart(5)} ms (${(v.lcp / reference.lcp).toFixed(2)}x the reference), layout shift ${v.cls.toFixed(4)}, ${v.requests} requests`,
+        );
+        for (const shift of v.shifts) lines.push(`      shift ${shift}`);
+        budgets.push({
+          label: `"${location}" layout shift`,
+          value: v.cls,
+          limit: BUDGETS.layoutShift,
+          unit: '',
+        });
+      }
+      const home = vitals.get('/videoHome').lcp / vitals.get('/').lcp;
+      lines.push(`  the video home paints in ${home.toFixed(2)}x the login's time`);
+      budgets.push({
+        label: 'video home paint vs login paint',
+        value: Number(home.toFixed(2)),
+        limit: BUDGETS.homeVsLoginPaint,
+        unit: 'x',
+      });
+      return { lines, budgets };
+    },
+  },
+  {
     name: "routes: gzip of each route's own chunks (beyond what the start route loads)",
     run: ({ build }) => {
       const screens = Object.entries(build.manifest)
@@ -353,7 +512,7 @@ export const MEASURES = [
 ];
 
 function showBudget({ label, value, limit, unit }) {
-  const shown = (n) => (unit === 'bytes' ? kb(n) : `${n} ${unit}`);
+  const shown = (n) => (unit === 'bytes' ? kb(n) : unit === '' ? n.toFixed(4) : `${n} ${unit}`);
   const ok = value <= limit;
   console.log(`  ${ok ? 'ok  ' : 'OVER'} ${label}: ${shown(value)} (budget ${shown(limit)})`);
   return ok;
@@ -367,9 +526,15 @@ async function main() {
   }
   const build = readBuild(dist);
   const browser = !process.argv.includes('--no-browser');
-  const loads = browser
-    ? await loadRoutes(dist, Number(process.env.BENCH_PORT ?? 8213), [START_ROUTE, ...DEEP_LINKS])
-    : new Map();
+  let loads = new Map();
+  if (browser) {
+    const served = servedCopy(dist);
+    try {
+      loads = await loadRoutes(served, Number(process.env.BENCH_PORT ?? 8213), [START_ROUTE, ...DEEP_LINKS]);
+    } finally {
+      rmSync(served, { recursive: true, force: true });
+    }
+  }
   const budgets = [];
   for (const measure of MEASURES) {
     if (measure.browser && !browser) continue;

@@ -106,10 +106,14 @@ describe('static files', () => {
     ['/media/group1/M00/00/02/PM3PVGFnpLaAN34TAAFtLC1L4e4096.jpg', 'image/jpeg'],
     ['/media/group1/M00/00/00/PM3PVGFUDzaAI_LsAByqbEpME3w646.mp4', 'video/mp4'],
     ['/media/group1/M00/00/03/PM3PVGFuKBSAffq8AAI0SrSk71g283.png', 'image/png'],
+    // pictures drawn by the seed: shown by <img>, never run as pages
+    ['/media/avatar-xiaoxin.svg', 'image/svg+xml'],
+    ['/media/article-title-1.svg', 'image/svg+xml'],
   ])('serves %s as %s', async (url, type) => {
     const res = await server.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['content-security-policy']).toMatch(/sandbox/);
   });
 
   it('answers byte ranges of the video, so a player can seek', async () => {

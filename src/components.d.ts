@@ -17,6 +17,7 @@ declare module 'vue' {
     PaymentCountdown: typeof import('./components/PaymentCountdown.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
+    ScreenNavBar: typeof import('./components/ScreenNavBar.vue')['default']
     SlicedList: typeof import('./components/SlicedList.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
@@ -42,5 +43,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VideoPlayer: typeof import('./components/VideoPlayer.vue')['default']
+    VideoPlayerGestures: typeof import('./components/VideoPlayerGestures.vue')['default']
   }
 }

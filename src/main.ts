@@ -36,3 +36,14 @@ app.mount('#app');
 
 // the IP-location record for the login log, when a location script is configured
 void loadIpLocation();
+
+// the warm start's service worker, from a built app only, once the phone is idle after start
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  idle(() => {
+    import('@/core/serviceWorker').then(
+      (m) => m.registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`),
+      () => undefined,
+    );
+  });
+}

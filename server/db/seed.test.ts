@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { NO_COVER } from '../../contract/circle';
 import { startServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -61,15 +62,24 @@ describe('demo data', () => {
     ).toBe(0);
   });
 
-  it('fills the micro-circle: category 1001 first with 8+ articles, covers of every kind', () => {
+  it('fills the micro-circle: category 1001 first with 8+ articles, each with a cover of its own', () => {
     expect(value('SELECT id FROM article_categories ORDER BY sort LIMIT 1')).toBe(1001);
     expect(
       value('SELECT COUNT(*) FROM articles WHERE category_id = 1001 AND details = 3'),
     ).toBeGreaterThanOrEqual(8);
-    const covers = values('SELECT article_url FROM articles WHERE category_id = 1001') as string[];
-    expect(covers).toEqual(expect.arrayContaining(['', '@/assets/essay/essayNull.png']));
+    const covers = values('SELECT article_url FROM articles') as string[];
+    expect(covers.filter((c) => c === '' || c === NO_COVER)).toEqual([]);
+    expect(new Set(covers).size).toBe(covers.length);
     expect(value("SELECT COUNT(*) FROM articles WHERE article_content LIKE '%<img%'")).toBeGreaterThan(0);
     expect(value('SELECT COUNT(DISTINCT microcircle_id) FROM article_comments')).toBeGreaterThan(1);
+  });
+
+  it('gives every person a picture, and keeps the drawn ones small', () => {
+    expect(value('SELECT COUNT(*) FROM users WHERE avatar IS NULL')).toBe(0);
+    const drawn = readdirSync(server.mediaDir).filter((f) => f.endsWith('.svg'));
+    expect(drawn.length).toBeGreaterThan(20);
+    const sizes = drawn.map((f) => statSync(join(server.mediaDir, f)).size);
+    expect(Math.max(...sizes)).toBeLessThan(2048);
   });
 
   it('writes every picture the data names into the media folder', () => {

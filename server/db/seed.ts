@@ -44,8 +44,11 @@ function inserter(db: Db) {
 export function seedIfEmpty(db: Db, mediaDir: string, now: number): boolean {
   const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (count > 0) return false;
-  db.transaction(() => seedDemo(db, now))();
-  writeMedia(mediaDir, pictures());
+  let made: Record<string, string> = {};
+  db.transaction(() => {
+    made = seedDemo(db, now);
+  })();
+  writeMedia(mediaDir, { ...pictures(), ...made });
   return true;
 }
 
@@ -78,12 +81,44 @@ function pictures(): Record<string, string> {
   };
 }
 
-function seedDemo(db: Db, now: number): void {
+/** colours of the pictures drawn for the rows that name none */
+const MADE_COLOURS: [string, string][] = [
+  ['#36D1DC', '#5B86E5'],
+  ['#F2994A', '#F2C94C'],
+  ['#8E54E9', '#4776E6'],
+  ['#11998E', '#38EF7D'],
+  ['#EE0979', '#FF6A00'],
+  ['#614385', '#516395'],
+  ['#00B4DB', '#0083B0'],
+  ['#F7797D', '#FBD786'],
+  ['#1D976C', '#93F9B9'],
+  ['#DA4453', '#89216B'],
+];
+
+/** avatar colours apart from the ones named above, white initials readable on each */
+const AVATAR_COLOURS = ['#D9486A', '#219653', '#B8860B', '#6A5ACD', '#C0392B', '#00838F'];
+
+/**
+ * The demo rows, inserted; the pictures drawn for them on the way (a person
+ * without an avatar, an article without a cover of its own), by file name.
+ */
+function seedDemo(db: Db, now: number): Record<string, string> {
   const insert = inserter(db);
+  const made: Record<string, string> = {};
+  const colours = (n: number): [string, string] => MADE_COLOURS[n % MADE_COLOURS.length];
   const ago = (days: number, minutes = 0): number => now - days * DAY - minutes * MINUTE;
   const password = hashPassword(settings.demoPassword);
 
   // users
+  let avatarsMade = 0;
+  // every demo person has a picture: their initial on a colour of their own
+  const avatarOf = (row: Row): string => {
+    if (typeof row.avatar === 'string') return row.avatar;
+    const name = `avatar-${String(row.account)}.svg`;
+    const colour = AVATAR_COLOURS[avatarsMade++ % AVATAR_COLOURS.length];
+    made[name] = avatarSvg(Array.from(String(row.nickname))[0] ?? '?', colour);
+    return name;
+  };
   const user = (row: Row): number =>
     insert('users', {
       password_hash: password,
@@ -91,13 +126,13 @@ function seedDemo(db: Db, now: number): void {
       freestyle: null,
       email: null,
       intention: null,
-      avatar: null,
       real_name: null,
       id_card: null,
       true_name: null,
       remarks: null,
       created_at: ago(120),
       ...row,
+      avatar: avatarOf(row),
     });
   const learner = user({
     phone: DEMO_PHONE,
@@ -809,16 +844,35 @@ function seedDemo(db: Db, now: number): void {
   ];
   categories.forEach(([id, name], i) => insert('article_categories', { id, name, sort: i + 1 }));
 
+  const categoryNames = new Map(categories);
+  const coversUsed = new Set<string>();
+  let coversMade = 0;
+  // every demo article has a cover of its own: one drawn with its title where none is named
+  // (or the one named is another article's already)
+  const coverOf = (row: Row): string => {
+    const named = typeof row.article_url === 'string' ? row.article_url : '';
+    if (named !== '' && named !== NO_COVER && !coversUsed.has(named)) {
+      coversUsed.add(named);
+      return named;
+    }
+    const n = coversMade++;
+    const name = `article-title-${n + 1}.svg`;
+    const category = categoryNames.get(Number(row.category_id ?? 1001));
+    const [from, to] = colours(n);
+    made[name] = cardSvg(String(row.article_title), `Lumora 微圈 · ${category ?? '推荐'}`, from, to);
+    coversUsed.add(name);
+    return name;
+  };
   const article = (row: Row & { days: number }): number => {
     const { days, ...rest } = row;
     const created = ago(days, 90);
     return insert('articles', {
-      article_url: '',
       details: 3,
       category_id: 1001,
       created_at: created,
       released_at: created + 30 * MINUTE,
       ...rest,
+      article_url: coverOf(rest),
     });
   };
   const p = (...lines: string[]): string => lines.map((l) => `<p>${l}</p>`).join('');
@@ -1043,4 +1097,5 @@ function seedDemo(db: Db, now: number): void {
   readerNotice('欢迎来到 Lumora！', 6, 0, 2);
   readerNotice('你收藏的课程更新了新章节。', 2, 0, 3);
   readerNotice('本周学习报告已生成，继续加油！', 0, 20, 3);
+  return made;
 }

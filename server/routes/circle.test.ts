@@ -31,6 +31,11 @@ const count = (sql: string, ...params: unknown[]): number =>
     .pluck()
     .get(...params) as number;
 
+// the demo articles all have covers: the ones below are given the no-cover marker as stored
+const withoutCover = (title: string): void => {
+  s.db().prepare('UPDATE articles SET article_url = ? WHERE article_title = ?').run(NO_COVER, title);
+};
+
 const userId = (phone: string): number =>
   s.db().prepare('SELECT user_id FROM users WHERE phone = ?').pluck().get(phone) as number;
 const mediaFiles = (): string[] => readdirSync(s.mediaDir).sort();
@@ -82,6 +87,7 @@ describe('categories and lists', () => {
   });
 
   it('gives list rows of an article without a cover the empty cover text', async () => {
+    withoutCover('三分钟讲清一件事');
     const { data } = await s.post('/microCircle/selMicrocircleDetailsList', { id: 1001 });
     const rows = data as { article_title: string; article_url: string }[];
     expect(rows.find((r) => r.article_title === '三分钟讲清一件事')?.article_url).toBe('');
@@ -101,6 +107,7 @@ describe('categories and lists', () => {
 
 describe('article detail', () => {
   it('gives the detail form with the author, the media path and the no-cover marker kept', async () => {
+    withoutCover('三分钟讲清一件事');
     const id = articleId('三分钟讲清一件事');
     const { code, data } = await s.post('/microCircle/selMicrocircleDetails', { id });
     expect(code).toBe(0);
@@ -131,7 +138,8 @@ describe('article detail', () => {
 describe('comments', () => {
   const fixed = { type: 3, parentId: 0, display: 2, userType: 2 };
 
-  it('adds a comment that comes first in the comment list', async () => {
+  it('adds a comment that comes first in the comment list, an author without a picture with none', async () => {
+    s.db().prepare('UPDATE users SET avatar = NULL WHERE user_id = ?').run(azhe);
     const id = articleId('一次线上故障复盘');
     const before = await s.post('/microCircle/selCommentData', { id });
     const answer = await s.post('/microCircle/addComment', {

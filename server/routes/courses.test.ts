@@ -149,6 +149,10 @@ describe('comments', () => {
   });
 
   it('answers the media base followed by null for an author without a picture', async () => {
+    const author = (await comments(ids['Vue 3 从入门到实战']))!.find((c) =>
+      c.content.startsWith('讲得很清楚'),
+    )!;
+    server.db().prepare('UPDATE users SET avatar = NULL WHERE user_id = ?').run(author.userId);
     const list = (await comments(ids['Vue 3 从入门到实战']))!;
     const plain = list.find((c) => c.content.startsWith('讲得很清楚'))!;
     expect(plain.avatarUrl).toMatch(/^http:\/\/[^/]+\/media\/null$/);

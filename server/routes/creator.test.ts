@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { NO_COVER } from '../../contract/circle';
 import { CREATOR_PHONE, DEMO_PHONE, PLAIN_PHONE } from '../db/seed';
 import { PICTURE_MAX_BYTES } from '../settings';
 import { startServer, type TestServer } from '../testing';
@@ -267,6 +268,9 @@ describe('authoring courses', () => {
 
 describe('own articles', () => {
   it("lists the user's articles in every review state with the media path", async () => {
+    s.db()
+      .prepare('UPDATE articles SET article_url = ? WHERE article_title = ?')
+      .run(NO_COVER, '十分钟学会全部 CSS');
     const { code, data } = await s.post('/my/selMicroCircleOwnData', { userId: lin });
     expect(code).toBe(0);
     const answer = data as { data: Record<string, unknown>[]; path: string };

@@ -1,15 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { signIn } from '@/testing/mount';
+
 import {
+  coursePlace,
   isHlsAddress,
+  type Place,
   positionToStore,
+  progressShare,
+  progressText,
   rememberPosition,
   rememberRate,
   resumePosition,
+  savedPosition,
   savedRate,
 } from './playerMemory';
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  signIn({ userId: 1 });
+});
 
 describe('the place in a course', () => {
   it.each([
@@ -36,12 +46,56 @@ describe('the place in a course', () => {
   });
 
   it('offers nothing for a place in the last seconds or a store that is not JSON', () => {
-    localStorage.setItem('playerPositions', JSON.stringify({ 7: 597 }));
+    localStorage.setItem('playerPlaces', JSON.stringify({ 1: { 7: { at: 597 } } }));
     expect(resumePosition('7', 600)).toBe(0);
-    localStorage.setItem('playerPositions', '{not json');
+    localStorage.setItem('playerPlaces', '{not json');
     expect(resumePosition('7', 600)).toBe(0);
     rememberPosition('7', 10, 600);
     expect(resumePosition('7', 600)).toBe(10);
+  });
+
+  it('keeps each account its own places, and nothing for nobody signed in', () => {
+    rememberPosition('7', 120, 600);
+    signIn({ userId: 2 });
+    expect(coursePlace('7')).toBeNull();
+    rememberPosition('7', 30, 600);
+    signIn({ userId: 1 });
+    expect(coursePlace('7')).toEqual({ at: 120, length: 600 });
+    localStorage.removeItem('token');
+    rememberPosition('7', 50, 600);
+    expect(coursePlace('7')).toBeNull();
+    signIn({ userId: 2 });
+    expect(savedPosition('7')).toBe(30);
+  });
+
+  it('gives the places kept for the whole device to the first account that reads them', () => {
+    localStorage.setItem('playerPositions', JSON.stringify({ 7: 42.5, 8: 'x', 9: 12 }));
+    rememberPosition('9', 20, 600);
+    expect(coursePlace('7')).toEqual({ at: 42 });
+    expect(coursePlace('9')).toEqual({ at: 20, length: 600 });
+    expect(coursePlace('8')).toBeNull();
+    expect(localStorage.getItem('playerPositions')).toBeNull();
+    signIn({ userId: 2 });
+    expect(coursePlace('7')).toBeNull();
+  });
+
+  it('marks a course watched to the end, and keeps the mark when it is watched again', () => {
+    rememberPosition('7', 598, 600);
+    expect(coursePlace('7')).toEqual({ at: 0, length: 600, done: true });
+    rememberPosition('7', 40, 600);
+    expect(coursePlace('7')).toEqual({ at: 40, length: 600, done: true });
+  });
+});
+
+describe('the progress shown in the lists', () => {
+  it.each<[Place, string, number | null]>([
+    [{ at: 450, length: 2712 }, '看到 07:30', 450 / 2712],
+    [{ at: 42 }, '看到 00:42', null],
+    [{ at: 0, length: 600, done: true }, '已学完', 1],
+    [{ at: 700, length: 600 }, '看到 11:40', 1],
+  ])('%j reads %s', (place, text, share) => {
+    expect(progressText(place)).toBe(text);
+    expect(progressShare(place)).toBe(share);
   });
 });
 

@@ -17,8 +17,9 @@ async function footerOn(path: string) {
   });
   await router.push(path);
   const wrapper = mount(CommonFooter, { global: { plugins: [router] } });
-  const tab = (label: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === label)!;
-  const active = () => wrapper.findAll('[aria-selected="true"]').map((t) => t.text());
+  const tab = (label: string) =>
+    wrapper.findAll('nav[aria-label="主导航"] button').find((t) => t.text() === label)!;
+  const active = () => wrapper.findAll('[aria-current="page"]').map((t) => t.text());
   return { wrapper, tab, active };
 }
 
@@ -27,7 +28,7 @@ describe('CommonFooter', () => {
 
   it('shows the three tabs in order, each with its glyph', async () => {
     const { wrapper } = await footerOn('/videoHome');
-    const tabs = wrapper.findAll('[role="tab"]');
+    const tabs = wrapper.findAll('nav[aria-label="主导航"] button');
     expect(tabs.map((t) => t.text())).toEqual(['首页', '微圈', '个人中心']);
     expect(tabs.map((t) => t.find('svg').classes())).toEqual([
       expect.arrayContaining(['icon-zhuye1']),

@@ -355,6 +355,7 @@ describe('showActionSheet', () => {
     await vi.waitFor(() => expect(items()).toEqual(['拨打 400-800-2026']));
     const entry = document.querySelector<HTMLElement>('.van-action-sheet__item')!;
     expect(entry.style.color).toMatch(/#8a8ae2|rgb\(138, 138, 226\)/i);
+    expect(entry.classList).toContain('lm-sheet-entry--coloured');
     click('.van-action-sheet__item');
     await expect(choice).resolves.toBe(0);
   });

@@ -181,6 +181,11 @@ export function showWarningNotice(text: string): Promise<void> {
   return withOverlays((m) => m.showWarningNotice(text), undefined, text);
 }
 
+/** A notice at the top of the screen that stays until it is tapped ("新版本可用，点击刷新"). */
+export function showTapNotice(text: string, onTap: () => void): Promise<void> {
+  return withOverlays((m) => m.showTapNotice(text, onTap), undefined, text);
+}
+
 /** The system alert: one "确定" button over a blocking overlay; resolves when closed. */
 export function systemAlert(text: string): Promise<void> {
   return withOverlays((m) => m.systemAlert(text), undefined, text);

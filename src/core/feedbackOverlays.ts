@@ -7,7 +7,7 @@ import 'vant/es/action-sheet/style';
 import 'vant/es/field/style';
 import 'vant/es/notify/style';
 
-import { createApp, h, ref, type VNode } from 'vue';
+import { createApp, h, nextTick, ref, type VNode } from 'vue';
 import {
   ActionSheet,
   type ActionSheetAction,
@@ -19,6 +19,8 @@ import {
   showNotify,
 } from 'vant';
 
+import { trapFocus } from './focusTrap';
+
 export interface ConfirmRequest {
   title: string;
   message?: string;
@@ -26,6 +28,16 @@ export interface ConfirmRequest {
   alertMark?: boolean;
   confirmText?: string;
   cancelText?: string;
+}
+
+/** The kit's dialog just opened, holding the focus until it is answered. */
+function focusHeld<T>(shown: Promise<T>): Promise<T> {
+  let release = () => {};
+  void nextTick(() => {
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].at(-1);
+    if (dialog) release = trapFocus(dialog);
+  });
+  return shown.finally(() => release());
 }
 
 function alertContent(message: string | undefined): () => VNode {
@@ -46,7 +58,7 @@ export function showConfirm(request: ConfirmRequest): Promise<boolean> {
   };
   if (request.confirmText !== undefined) options.confirmButtonText = request.confirmText;
   if (request.cancelText !== undefined) options.cancelButtonText = request.cancelText;
-  return showConfirmDialog(options).then(
+  return focusHeld(showConfirmDialog(options)).then(
     (action) => action === 'confirm',
     () => false,
   );
@@ -57,6 +69,8 @@ export interface PromptRequest {
   placeholder?: string;
   /** the text the field starts with */
   value?: string;
+  /** at most this many characters, counted under the field */
+  maxlength?: number;
   confirmText?: string;
   cancelText?: string;
 }
@@ -71,10 +85,11 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
         text.value = value;
       },
       placeholder: request.placeholder ?? '',
+      ...(request.maxlength === undefined ? {} : { maxlength: request.maxlength, showWordLimit: true }),
       autofocus: true,
       border: false,
       // the field sits in the dialog's message area, which draws no box of its own
-      style: { border: '1px solid #ebedf0', borderRadius: '4px', padding: '6px 10px' },
+      style: { border: '1px solid var(--van-border-color)', borderRadius: '4px', padding: '6px 10px' },
     });
   const options: DialogOptions = {
     title: request.title,
@@ -82,7 +97,7 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
   };
   if (request.confirmText !== undefined) options.confirmButtonText = request.confirmText;
   if (request.cancelText !== undefined) options.cancelButtonText = request.cancelText;
-  return showConfirmDialog(options).then(
+  return focusHeld(showConfirmDialog(options)).then(
     (action) => (action === 'confirm' ? text.value : null),
     () => null,
   );
@@ -100,10 +115,18 @@ export interface ActionSheetEntry {
  * tap beside the sheet.
  */
 export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry>): Promise<number | null> {
-  const actions: ActionSheetAction[] = entries.map((e) => (typeof e === 'string' ? { name: e } : { ...e }));
+  // an entry in a screen's own colour is drawn as large text, where a light hue still reads at 3:1
+  const actions: ActionSheetAction[] = entries.map((e) =>
+    typeof e === 'string'
+      ? { name: e }
+      : { ...e, className: e.color ? 'lm-sheet-entry--coloured' : undefined },
+  );
   return new Promise((resolve) => {
+    // the focus stays in the sheet from its first drawing until it is answered or closing
+    let release = () => {};
     let settled = false;
     const settle = (index: number | null) => {
+      release();
       if (settled) return;
       settled = true;
       resolve(index);
@@ -118,6 +141,7 @@ export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry
             show: show.value,
             'onUpdate:show': (value: boolean) => {
               show.value = value;
+              if (!value) release();
             },
             actions,
             cancelText: '取消',
@@ -134,17 +158,23 @@ export function showActionSheet(entries: ReadonlyArray<string | ActionSheetEntry
       },
     });
     app.mount(root);
+    void nextTick(() => {
+      const sheet = root.querySelector<HTMLElement>('.van-action-sheet');
+      if (sheet) release = trapFocus(sheet);
+    });
   });
 }
 
 /** The system alert: one "确定" button over a blocking overlay; resolves when closed. */
 export function systemAlert(text: string): Promise<void> {
-  return showDialog({
-    message: text,
-    confirmButtonText: '确定',
-    // like the web view's own box: going back does not close it
-    closeOnPopstate: false,
-  }).then(
+  return focusHeld(
+    showDialog({
+      message: text,
+      confirmButtonText: '确定',
+      // like the web view's own box: going back does not close it
+      closeOnPopstate: false,
+    }),
+  ).then(
     () => undefined,
     () => undefined,
   );
@@ -153,4 +183,9 @@ export function systemAlert(text: string): Promise<void> {
 /** A warning notice at the top of the screen. */
 export function showWarningNotice(text: string): void {
   showNotify({ type: 'warning', message: text });
+}
+
+/** A notice at the top of the screen that stays until it is tapped; the tap runs `onTap`. */
+export function showTapNotice(text: string, onTap: () => void): void {
+  showNotify({ type: 'primary', message: text, duration: 0, onClick: onTap });
 }

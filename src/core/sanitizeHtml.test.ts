@@ -63,6 +63,13 @@ describe('sanitizeHtml keeps what an article is made of', () => {
     expect(box.textContent).toBe('前后');
   });
 
+  it.each([
+    ['a picture without a text becomes decoration', '<img src="/media/p.png">', ''],
+    ['a picture keeps its own text', '<img src="/media/p.png" alt="封面">', '封面'],
+  ])('%s', (_, html, alt) => {
+    expect(parse(html).querySelector('img')?.getAttribute('alt')).toBe(alt);
+  });
+
   it('opens links safely, and drops classes that are not the editor’s', () => {
     const box = parse('<a href="https://lumora.example/x" target="_self" class="van-overlay">链接</a>');
     const a = box.querySelector('a');

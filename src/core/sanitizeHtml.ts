@@ -79,8 +79,10 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   }
 });
 
-// links open elsewhere, without the opener and without the referrer
+// links open elsewhere, without the opener and without the referrer; a picture
+// that came without a text is marked as decoration, so screen readers pass it by
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   if (node.tagName !== 'A') return;
   if (node.hasAttribute('href')) {
     node.setAttribute('target', '_blank');

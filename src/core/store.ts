@@ -16,12 +16,16 @@ export const STORE_KEYS = {
   drafts: 'drafts',
   /** the earlier form of the publishing screens' drafts, moved into `drafts` when read */
   releaseDraft: 'releaseDraft',
-  /** the video player's place per course on this device: JSON record course id → seconds */
+  /** the video player's places: JSON record user id → course id → place reached and video length */
+  playerPlaces: 'playerPlaces',
+  /** the earlier form of the places, one record course id → seconds for the device, moved into `playerPlaces` */
   playerPositions: 'playerPositions',
   /** the playback rate the user chose last */
   playerRate: 'playerRate',
   /** payment reports the server has not confirmed yet: JSON list, each record naming its user */
   paymentReports: 'paymentReports',
+  /** notes at a moment of a course: JSON record user id → course id → list of notes */
+  courseNotes: 'courseNotes',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

@@ -12,6 +12,8 @@ import { type RouteKey, routeParams } from '@/core/routeParams';
 import { whenTallEnough } from '@/core/scrollPlace';
 import type { StatusBarPair } from '@/core/statusBar';
 
+import { askRouteFiles } from './routeFiles';
+
 declare module 'vue-router' {
   interface RouteMeta {
     /** set when the screen is created; null leaves the status bar as the previous screen set it */
@@ -135,5 +137,8 @@ export const scrollBehavior: RouterScrollBehavior = async (_to, _from, savedPosi
 
 /** A router over the table; the whole path must match, letters in any case. */
 export function createAppRouter(history: RouterHistory): Router {
-  return createRouter({ history, routes, sensitive: false, strict: false, scrollBehavior });
+  const router = createRouter({ history, routes, sensitive: false, strict: false, scrollBehavior });
+  // the screen's files leave together, and its styles are there before it shows
+  router.beforeEach((to) => askRouteFiles(to.path));
+  return router;
 }
