@@ -185,6 +185,37 @@ test.describe('on a small phone', () => {
     expect(banner.lines).toBeGreaterThan(1);
     expect(banner.last).toBeGreaterThan(1);
   });
+
+  test("a creation's review state never covers its date", async ({ page, pageErrors }) => {
+    await signInAs(page, '13900139000');
+    await openRoute(page, '/perMyCreation');
+    const rows = page.locator('.creation__row');
+    await expect(rows.first().locator('.creation__state')).toBeVisible();
+    for (const row of await rows.all()) {
+      const state = await row.locator('.creation__state').boundingBox();
+      const date = await row.locator('.creation__date').boundingBox();
+      if (!state || !date) continue;
+      const apart =
+        state.x >= date.x + date.width || state.y >= date.y + date.height || date.y >= state.y + state.height;
+      expect(apart).toBe(true);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a course card keeps its price and each count on one line', async ({ page, pageErrors }) => {
+    await signInAs(page, LEARNER);
+    await openRoute(page, '/videoHome');
+    const card = page.locator('.video-home__course').filter({ hasText: '前端工程化实战' });
+    await expect(card.locator('.video-home__price')).toHaveText('￥免费');
+    // one line is less than two font sizes high (an icon over its number is two)
+    for (const part of ['price', 'views', 'sales']) {
+      const [height, fontSize] = await card
+        .locator(`.video-home__${part}`)
+        .evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).fontSize)]);
+      expect(height, part).toBeLessThan(2 * fontSize);
+    }
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test('the marks of the creator lists sit in a corner of the cover, off its middle', async ({ page }) => {
