@@ -8,7 +8,6 @@
 import { type LocationQuery, type Router, START_LOCATION } from 'vue-router';
 
 import { isRecord } from '@/core/answer';
-import { pictureUrl } from '@/core/media';
 import { early, type EarlyCall, endEarly, startEarly } from '@/core/startData';
 
 type StartCalls = (query: LocationQuery) => Promise<EarlyCall[]>;
@@ -20,7 +19,7 @@ const coursesApi = () => import('@/api/courses');
  * soon as the carousel's answer names it, not once the screen has drawn it.
  */
 export function preloadFirstPicture(reply: Promise<{ kind: string; data?: unknown }>): void {
-  void reply.then((r) => {
+  void Promise.all([reply, import('@/core/media')]).then(([r, { pictureUrl }]) => {
     const first = r.kind === 'ok' && Array.isArray(r.data) ? r.data.find(isRecord) : undefined;
     if (typeof first?.imgAddress !== 'string') return;
     const link = document.createElement('link');
