@@ -67,6 +67,20 @@ describe('the source', () => {
   });
 });
 
+describe("the element's own controls", () => {
+  it('show once the media is known, and wait again for a new address', async () => {
+    const w = mount(VideoPlayer, { props: { src: 'http://m/a.mp4' } });
+    const video = w.find('video');
+    expect(video.attributes()).not.toHaveProperty('controls');
+    await video.trigger('loadedmetadata');
+    expect(video.attributes()).toHaveProperty('controls');
+    await w.setProps({ src: 'http://m/b.mp4' });
+    expect(video.attributes()).not.toHaveProperty('controls');
+    await video.trigger('loadedmetadata');
+    expect(video.attributes()).toHaveProperty('controls');
+  });
+});
+
 describe('the rate menu', () => {
   it('offers the five rates, applies and keeps the chosen one, and closes on a touch outside', async () => {
     const w = mount(VideoPlayer, { props: { src: 'http://m/demo.mp4' }, attachTo: document.body });

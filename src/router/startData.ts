@@ -7,15 +7,38 @@
  */
 import { type LocationQuery, type Router, START_LOCATION } from 'vue-router';
 
-import { early, type EarlyCall, endEarly, startEarly } from '@/core/connection';
+import { early, type EarlyCall, endEarly, isRecord, startEarly } from '@/core/connection';
 
 type StartCalls = (query: LocationQuery) => Promise<EarlyCall[]>;
 
 const coursesApi = () => import('@/api/courses');
 
+/**
+ * The first carousel picture is the home's largest paint: it is asked for as
+ * soon as the carousel's answer names it, not once the screen has drawn it.
+ */
+export function preloadFirstPicture(reply: Promise<{ kind: string; data?: unknown }>): void {
+  void Promise.all([reply, import('@/core/media')]).then(([r, { pictureUrl }]) => {
+    const first = r.kind === 'ok' && Array.isArray(r.data) ? r.data.find(isRecord) : undefined;
+    if (typeof first?.imgAddress !== 'string') return;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = pictureUrl(first.imgAddress, 'course');
+    link.setAttribute('fetchpriority', 'high');
+    document.head.append(link);
+  });
+}
+
 const videoHome: StartCalls = async () => {
   const { selCarouselInfo, selCourseInfo } = await coursesApi();
-  return [early(selCarouselInfo), early(selCourseInfo)];
+  const carousel = early(selCarouselInfo);
+  const send = () => {
+    const reply = selCarouselInfo();
+    preloadFirstPicture(reply);
+    return reply;
+  };
+  return [{ ...carousel, send }, early(selCourseInfo)];
 };
 
 const essayHome: StartCalls = async () => {

@@ -211,6 +211,37 @@ describe('the course', () => {
   });
 });
 
+describe('the boxes below the player', () => {
+  const held = (w: VueWrapper) => w.find('.course-info').classes('course-info--pending');
+
+  it.each([
+    ['the course first, then the purchase', ['course', 'purchase'], answer({ orderNum: 1 })],
+    ['the purchase first, then the course', ['purchase', 'course'], answer({ orderNum: 0 })],
+    ['a failed purchase answer after the course', ['course', 'purchase'], failure()],
+  ] as const)('are held unseen until both answers are in: %s', async (_case, order, purchase) => {
+    let settle = { course: () => {}, purchase: () => {} };
+    api.selCourseInformation.mockReturnValue(
+      new Promise((resolve) => (settle = { ...settle, course: () => resolve(answer(COURSE)) })),
+    );
+    api.getPlayQualifications.mockReturnValue(
+      new Promise((resolve) => (settle = { ...settle, purchase: () => resolve(purchase) })),
+    );
+    const w = await open('5');
+    expect(held(w)).toBe(true);
+    settle[order[0]]();
+    await flushPromises();
+    expect(held(w)).toBe(true);
+    settle[order[1]]();
+    await flushPromises();
+    expect(held(w)).toBe(false);
+  });
+
+  it('are shown once the purchase is known when there is no course to ask for', async () => {
+    const w = await open('abc');
+    expect(held(w)).toBe(false);
+  });
+});
+
 describe('playback', () => {
   it('is refused with the dialog while nothing is bought, and the duration text is set', async () => {
     const w = await open('5');
