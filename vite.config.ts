@@ -15,6 +15,7 @@ import { sharedGroups } from './build/chunkGroups.ts';
 import { iconNamesIn } from './build/iconNames.ts';
 import { readRouteScreens } from './build/routeScreens.ts';
 import { preloadRoutes } from './build/routePreload.ts';
+import { PAGE_REQUEST_PATH } from './src/core/connection/pageRequest.ts';
 import { routeParams } from './src/core/navigation/routeParams.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -209,6 +210,11 @@ export default defineConfig({
         readRouteScreens(ROUTE_TABLE, (key) => (routeParams as Record<string, { path: string }>)[key]?.path),
       fromRoot,
       ['src/core/feedback/feedbackOverlays.ts', 'src/payment/reports.ts'],
+      // the video home's largest paint is its first carousel picture: the page asks for its list itself
+      {
+        screen: 'src/screens/courses/VideoHome.vue',
+        path: PAGE_REQUEST_PATH,
+      },
     ),
     // A warm start: the page, every route's scripts and styles and the icon font are kept by a
     // service worker, never an answer or a media file. A new version waits until the user taps

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { dropScreenDeps, preloadRouteFiles } from './routePreload';
+import { dropScreenDeps, preloadRouteFiles, startPageRequest } from './routePreload';
 import { routePattern, routeScreens } from './routeScreens';
 
 describe('the route of a location, as the router finds it', () => {
@@ -127,5 +127,82 @@ describe('the file lists the bundler writes for lazy imports', () => {
     ['a chunk without lists', 'x=()=>import("./Home-1.js");', 'x=()=>import("./Home-1.js");'],
   ])('%s', (_what, code, expected) => {
     expect(dropScreenDeps(code, screens)).toBe(expected);
+  });
+});
+
+describe('the page’s own early GET', () => {
+  const patterns = [routePattern('/videoHome'), routePattern('/success')];
+  const url = 'http://127.0.0.1:9/home/selCarouselInfo';
+  const holder = window as unknown as Record<string, unknown>;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function answering(status: number, body: string) {
+    const fetchMock = vi.fn(async () => new Response(body, { status }));
+    vi.stubGlobal('fetch', fetchMock);
+    return fetchMock;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    holder.pageTest = undefined;
+  });
+
+  it.each(['#/videoHome', '#/SUCCESS', '#/videoHome?x=1'])(
+    'at "%s" sends the GET as the connection does and keeps it for the connection',
+    async (hash) => {
+      document.head.replaceChildren();
+      window.location.hash = hash;
+      const fetchMock = answering(200, '{"code":0,"data":[]}');
+      startPageRequest(patterns, url, document, 'pageTest');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      const [sentUrl, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+      expect(sentUrl).toBe(url);
+      expect(init.method).toBe('GET');
+      expect(init.cache).toBe('no-store');
+      expect(init.credentials).toBe('omit');
+      expect(init.headers).toBeUndefined();
+      expect(init.body).toBeUndefined();
+      const kept = holder.pageTest as { url: string; answer: Promise<unknown> };
+      expect(kept.url).toBe(url);
+      expect(await kept.answer).toEqual({ status: 200, text: '{"code":0,"data":[]}' });
+    },
+  );
+
+  it.each(['', '#/', '#/essayHome', '#/videoHomeX'])('at "%s" sends nothing', (hash) => {
+    window.location.hash = hash;
+    const fetchMock = answering(200, '{}');
+    startPageRequest(patterns, url, document, 'pageTest');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(holder.pageTest).toBeUndefined();
+  });
+
+  it.each<[string, number, string, string[]]>([
+    [
+      'a first picture with a whole address',
+      200,
+      '{"data":[null,{"imgAddress":" http://m.example/media/a.jpg "},{"imgAddress":"http://m.example/b.jpg"}]}',
+      ['http://m.example/media/a.jpg'],
+    ],
+    ['the media base followed by null', 200, '{"data":[{"imgAddress":"http://m.example/media/null"}]}', []],
+    ['the media base alone', 200, '{"data":[{"imgAddress":"http://m.example/media/"}]}', []],
+    ['a file path without its base', 200, '{"data":[{"imgAddress":"group1/a.jpg"}]}', []],
+    ['no list', 200, '{"data":null}', []],
+    ['a body that is not JSON', 200, 'oops', []],
+    ['a failed status', 500, '{"data":[{"imgAddress":"http://m.example/a.jpg"}]}', []],
+  ])('asks for the first picture at once: %s', async (_case, status, body, preloaded) => {
+    document.head.replaceChildren();
+    window.location.hash = '#/videoHome';
+    answering(status, body);
+    startPageRequest(patterns, url, document, 'pageTest');
+    await settle();
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((l) => l.getAttribute('href'))).toEqual(preloaded);
+    for (const link of links) {
+      expect([link.rel, link.getAttribute('as'), link.getAttribute('fetchpriority')]).toEqual([
+        'preload',
+        'image',
+        'high',
+      ]);
+    }
   });
 });

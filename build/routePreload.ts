@@ -7,6 +7,7 @@
  */
 import type { Plugin, Rolldown } from 'vite';
 
+import { PAGE_REQUEST_GLOBAL } from '../src/core/connection/pageRequest.ts';
 import { ROUTE_FILES_GLOBAL } from '../src/router/routeFiles.ts';
 import { type RouteScreen, routePattern } from './routeScreens.ts';
 
@@ -57,6 +58,59 @@ export function preloadRouteFiles(
   };
   (doc.defaultView as unknown as Record<string, unknown>)[name] = ask;
   void ask(doc.location.hash.replace(/^#/, '').split(/[?#]/)[0] || '/');
+}
+
+/**
+ * The page's own early request, run in the page as it is parsed (plain
+ * script, no outside names): at a location that matches one of `patterns` it
+ * starts the GET of `url` exactly as the connection sends it (no header of its
+ * own, no cache, no cookie) and leaves it on the window under `name` for the
+ * connection to take. When the answer names a first record's picture by a
+ * full address, that picture is asked for at once, as the largest paint.
+ */
+export function startPageRequest(
+  patterns: readonly string[],
+  url: string,
+  doc: Document,
+  name: string,
+): void {
+  const path = doc.location.hash.replace(/^#/, '').split(/[?#]/)[0] || '/';
+  if (!patterns.some((pattern) => new RegExp(pattern, 'i').test(path))) return;
+  const controller = new AbortController();
+  const answer = fetch(url, {
+    method: 'GET',
+    cache: 'no-store',
+    credentials: 'omit',
+    signal: controller.signal,
+  }).then((response) => response.text().then((text) => ({ status: response.status, text })));
+  (doc.defaultView as unknown as Record<string, unknown>)[name] = { url, answer, controller };
+  answer
+    .then(({ status, text }) => {
+      const list: unknown = status > 199 && status < 300 ? (JSON.parse(text) as { data?: unknown }).data : 0;
+      if (!Array.isArray(list)) return;
+      const first = (list as unknown[]).find((r) => r !== null && typeof r === 'object' && !Array.isArray(r));
+      const address = first ? (first as { imgAddress?: unknown }).imgAddress : 0;
+      // a whole address that names a file (not the media base followed by "null")
+      if (typeof address !== 'string' || !/^https?:\/\/.*[^/]$/i.test(address.trim())) return;
+      if (/\/(?:null|undefined)$/i.test(address.trim())) return;
+      const link = doc.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = address.trim();
+      link.setAttribute('fetchpriority', 'high');
+      doc.head.appendChild(link);
+    })
+    .catch(() => {
+      // no picture to ask for: the connection reads the failure when it takes the request
+    });
+}
+
+/** The page's early GET: the screen whose locations send it, and its address. */
+export interface PageRequestOption {
+  /** the screen's module, as the route table names it */
+  readonly screen: string;
+  /** the endpoint's path; the server base (VITE_BASE_URL) goes before it, as the connection puts it */
+  readonly path: string;
 }
 
 const MAP_DEPS =
@@ -117,13 +171,16 @@ export function preloadRoutes(
   routes: () => RouteScreen[],
   resolve: (screen: string) => string,
   beyondLogin: readonly string[] = [],
+  pageRequest?: PageRequestOption,
 ): Plugin {
   let base = '/';
+  let serverBase = '';
   return {
     name: 'lumora:preload-routes',
     apply: 'build',
     configResolved(resolved) {
       base = resolved.base;
+      serverBase = String(resolved.env.VITE_BASE_URL ?? '').replace(/\/$/, '');
     },
     generateBundle: {
       order: 'post',
@@ -168,7 +225,14 @@ export function preloadRoutes(
           const own = [...wanted].filter((f) => !html.includes(`"${base}${f}"`));
           return [routePattern(path), own.map((f) => indexOf(base + f))] as const;
         });
-        const step = `(${preloadRouteFiles.toString()})(${JSON.stringify(table)},${JSON.stringify(files)},document,${JSON.stringify(ROUTE_FILES_GLOBAL)})`;
+        let step = `(${preloadRouteFiles.toString()})(${JSON.stringify(table)},${JSON.stringify(files)},document,${JSON.stringify(ROUTE_FILES_GLOBAL)})`;
+        if (pageRequest) {
+          const patterns = routes()
+            .filter(({ screen }) => resolve(screen) === resolve(pageRequest.screen))
+            .map(({ path }) => routePattern(path));
+          if (patterns.length === 0) throw new Error(`no route shows ${pageRequest.screen}`);
+          step += `;(${startPageRequest.toString()})(${JSON.stringify(patterns)},${JSON.stringify(serverBase + pageRequest.path)},document,${JSON.stringify(PAGE_REQUEST_GLOBAL)})`;
+        }
         // before the page's own style links: a script after them would wait until they have loaded
         const at = html.search(/<(?:script type="module"|link rel="stylesheet")/);
         if (at < 0) throw new Error('index.html names no entry script');

@@ -74,6 +74,42 @@ test.describe('delivery of the start route', () => {
     expect(timing.data).toBeLessThan(timing.screen);
   });
 
+  test('the video home’s carousel list is asked for by the page itself, as the app would ask', async ({
+    page,
+    pageErrors,
+  }) => {
+    await signInAs(page, '13800138000');
+    const sent: { path: string; method: string; headers: Record<string, string>; body: string | null }[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!path.startsWith('/home/')) return;
+      void r.allHeaders().then((headers) => {
+        sent.push({ path, method: r.method(), headers, body: r.postData() });
+      });
+    });
+    await openRoute(page, '/videoHome');
+    await expect(page.locator('.video-home__course').first()).toBeVisible();
+    await expect(page.locator('.video-home img').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const { carousel, parsed } = await page.evaluate(() => ({
+      carousel: performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/home/selCarouselInfo'))!.startTime,
+      parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+    }));
+    // asked for while the page was parsed, before any script of the app ran
+    expect(carousel).toBeLessThanOrEqual(parsed);
+    await expect
+      .poll(() => sent.map((s) => s.path))
+      .toEqual(['/home/selCarouselInfo', '/home/selCourseInfo']);
+    const [fromPage, fromApp] = sent;
+    // the same request the connection sends for a GET: no header of its own, no body
+    expect(fromPage.method).toBe('GET');
+    expect(fromPage.body).toBeNull();
+    expect(fromPage.headers).toEqual(fromApp.headers);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a screen created again after start sends its own requests', async ({ page }) => {
     await signInAs(page, '13800138000');
     const asked: string[] = [];

@@ -5,6 +5,8 @@
  * No list is paged; `userId` comes from the token record unless given.
  */
 
+import { pageGet } from '@/core/connection/http';
+
 import {
   type CarouselRecord,
   type CatalogueEntry,
@@ -18,7 +20,7 @@ import {
   type WatchRecord,
 } from '@contract/courses';
 
-import { type Id, replierOf, type Reply, type UserRequest } from './call';
+import { type Id, replierOf, type Reply, settle, type UserRequest } from './call';
 
 const call = replierOf(coursesOperations);
 
@@ -47,6 +49,15 @@ export interface CommentActionRequest {
   courseId: Id;
 }
 export const selCarouselInfo = (): Promise<Reply<CarouselRecord[] | null>> => call('selCarouselInfo');
+
+/**
+ * The carousel's reply to the request the page sent before the app's code had
+ * arrived, judged as `selCarouselInfo` judges its own; null when it sent none.
+ */
+export function pageCarouselInfo(): Promise<Reply<CarouselRecord[] | null>> | null {
+  const endpoint = coursesOperations.selCarouselInfo;
+  return pageGet<CarouselRecord[] | null>(endpoint.path)?.then((o) => settle(endpoint, o)) ?? null;
+}
 
 export const selCourseInfo = (): Promise<Reply<CourseSummary[] | null>> => call('selCourseInfo');
 

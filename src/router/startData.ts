@@ -31,10 +31,11 @@ export function preloadFirstPicture(reply: Promise<{ kind: string; data?: unknow
 }
 
 const videoHome: StartCalls = async () => {
-  const { selCarouselInfo, selCourseInfo } = await coursesApi();
+  const { pageCarouselInfo, selCarouselInfo, selCourseInfo } = await coursesApi();
   const carousel = early(selCarouselInfo);
+  // the page itself may have sent it already, while this code was on its way
   const send = () => {
-    const reply = selCarouselInfo();
+    const reply = pageCarouselInfo() ?? selCarouselInfo();
     preloadFirstPicture(reply);
     return reply;
   };

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { coursesOperations } from '@contract/courses';
+
 import { config } from '@/config';
 
 import {
@@ -8,10 +10,12 @@ import {
   envelopeOf,
   get,
   type Outcome,
+  pageGet,
   postForm,
   postMultipart,
   serverAnswered,
 } from './http';
+import { PAGE_REQUEST_GLOBAL, PAGE_REQUEST_PATH } from './pageRequest';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -255,5 +259,73 @@ describe('serverAnswered', () => {
     ['the time-out', { kind: 'failure', description: 'timeout of 5000000ms exceeded' }, false],
   ])('%s → %s', (_, outcome, answered) => {
     expect(serverAnswered(outcome)).toBe(answered);
+  });
+});
+
+describe('the GET the page sent before the app ran', () => {
+  const holder = window as unknown as Record<string, unknown>;
+  afterEach(() => {
+    holder[PAGE_REQUEST_GLOBAL] = undefined;
+  });
+
+  function pageSent(path: string, answer: Promise<{ status: number; text: string }>) {
+    const controller = new AbortController();
+    holder[PAGE_REQUEST_GLOBAL] = { url: base + path, answer, controller };
+    return controller;
+  }
+
+  it('is read as the connection reads its own answer, and taken once', async () => {
+    const fetchMock = stubFetch(async () => new Response('{}', { status: 200 }));
+    pageSent('/home/selCarouselInfo', Promise.resolve({ status: 200, text: '{"code":0,"data":[]}' }));
+    expect(await pageGet('/home/selCarouselInfo')).toEqual({
+      kind: 'answer',
+      status: 200,
+      body: { code: 0, data: [] },
+    });
+    expect(pageGet('/home/selCarouselInfo')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('is never taken for another address', () => {
+    pageSent('/home/selCarouselInfo', Promise.resolve({ status: 200, text: '{}' }));
+    expect(pageGet('/home/selCourseInfo')).toBeNull();
+    expect(pageGet('/home/selCarouselInfo')).not.toBeNull();
+  });
+
+  it('gives the same failure for a status outside 200-299 and for a dropped connection', async () => {
+    stubFetch(async () => new Response('{"code":0}', { status: 503 }));
+    const own = await get('/home/selCarouselInfo');
+    pageSent('/home/selCarouselInfo', Promise.resolve({ status: 503, text: '{"code":0}' }));
+    expect(await pageGet('/home/selCarouselInfo')).toEqual(own);
+
+    const dropped = new TypeError('Failed to fetch');
+    stubFetch(async () => {
+      throw dropped;
+    });
+    const ownDropped = await get('/home/selCarouselInfo');
+    pageSent('/home/selCarouselInfo', Promise.reject(dropped));
+    expect(await pageGet('/home/selCarouselInfo')).toEqual(ownDropped);
+  });
+
+  it('ends with the time-out, counted from when it is taken, and aborts the request', async () => {
+    vi.useFakeTimers();
+    const aborts = new AbortController();
+    const answer = new Promise<{ status: number; text: string }>((_resolve, reject) => {
+      aborts.signal.addEventListener('abort', () => reject(aborts.signal.reason));
+    });
+    const controller = pageSent('/home/selCarouselInfo', answer);
+    controller.signal.addEventListener('abort', () => aborts.abort(controller.signal.reason));
+    const pending = pageGet('/home/selCarouselInfo')!;
+    await vi.advanceTimersByTimeAsync(config.timeout);
+    expect(controller.signal.aborted).toBe(true);
+    const outcome = await pending;
+    expect(outcome).toEqual({ kind: 'failure', description: `timeout of ${config.timeout}ms exceeded` });
+  });
+});
+
+describe('the path of the page’s GET', () => {
+  it('is the carousel endpoint’s, so the home takes the page’s answer instead of asking again', () => {
+    expect(PAGE_REQUEST_PATH).toBe(coursesOperations.selCarouselInfo.path);
+    expect(coursesOperations.selCarouselInfo.body).toBe('get');
   });
 });

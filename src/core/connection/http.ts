@@ -8,6 +8,7 @@ import { dataOf, type Envelope, envelopeOf } from '@contract/success';
 import { config } from '@/config';
 
 import { encodeForm } from './formEncode';
+import { takePageRequest } from './pageRequest';
 
 export { dataOf, type Envelope, envelopeOf };
 
@@ -70,25 +71,24 @@ function readBody(text: string): Envelope | string {
   }
 }
 
-async function viaFetch<T>(path: string, init: RequestInit): Promise<Outcome<T>> {
-  const controller = new AbortController();
+/**
+ * The outcome of an exchange under way (its status and text, or the error it
+ * failed with), the time-out counted from now: aborting `controller` ends it.
+ */
+async function outcomeOf<T>(
+  exchange: Promise<{ status: number; text: string }>,
+  controller: AbortController,
+): Promise<Outcome<T>> {
   const timer = setTimeout(
     () => controller.abort(new DOMException('timeout', 'TimeoutError')),
     config.timeout,
   );
   try {
-    // the connection keeps nothing between requests: no cached answer, no cookie
-    const response = await fetch(url(path), {
-      ...init,
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    if (response.status < 200 || response.status > 299) {
-      return { kind: 'failure', description: `${STATUS_FAILURE}${response.status}` };
+    const { status, text } = await exchange;
+    if (status < 200 || status > 299) {
+      return { kind: 'failure', description: `${STATUS_FAILURE}${status}` };
     }
-    return { kind: 'answer', status: response.status, body: readBody(text) as Envelope<T> | string };
+    return { kind: 'answer', status, body: readBody(text) as Envelope<T> | string };
   } catch (err) {
     const timedOut = controller.signal.aborted;
     return {
@@ -100,9 +100,33 @@ async function viaFetch<T>(path: string, init: RequestInit): Promise<Outcome<T>>
   }
 }
 
+function viaFetch<T>(path: string, init: RequestInit): Promise<Outcome<T>> {
+  const controller = new AbortController();
+  // the connection keeps nothing between requests: no cached answer, no cookie
+  const exchange = (async () => {
+    const response = await fetch(url(path), {
+      ...init,
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    return { status: response.status, text: await response.text() };
+  })();
+  return outcomeOf<T>(exchange, controller);
+}
+
 /** GET without parameters. */
 export function get<T = unknown>(path: string): Promise<Outcome<T>> {
   return viaFetch<T>(path, { method: 'GET' });
+}
+
+/**
+ * The outcome of the GET of `path` the page already sent (see pageRequest),
+ * read as `get` reads its own; null when the page sent none or it was taken.
+ */
+export function pageGet<T = unknown>(path: string): Promise<Outcome<T>> | null {
+  const started = takePageRequest(url(path));
+  return started ? outcomeOf<T>(started.answer, started.controller) : null;
 }
 
 /** POST a form-encoded record. */
