@@ -61,6 +61,8 @@ export const BUDGETS = {
   startFiles: 8,
   /** request chain of those files, the page counting as 1 */
   chainDepth: 2,
+  /** code (scripts, styles, the icon font) fetched from the network on a warm start */
+  warmCodeFromNetwork: 0,
 };
 
 // ---------------------------------------------------------------- the build
@@ -194,6 +196,7 @@ export async function loadRoutes(dist, port, visits) {
     const loads = new Map();
     for (const visit of visits) loads.set(visit.location, await loadOne(chromium, standIn.url, visit, token));
     loads.vitals = await measureVitals(chromium, standIn.url, VITAL_ROUTES, token);
+    loads.warm = await warmStart(chromium, standIn.url, DEEP_LINKS[0], token);
     return loads;
   } finally {
     await standIn.stop();
@@ -252,6 +255,59 @@ async function loadOne(chromium, url, { location, ready, signedOut }, token) {
 }
 
 const chainDepth = (requests) => Math.max(1, ...requests.filter((r) => isCode(r.path)).map((r) => r.depth));
+
+// ------------------------------------------------------------- warm start
+
+/** the app's code as a warm start asks for it: scripts, styles, the icon font */
+const isWarmCode = (path) => /\.(js|css|woff2?)$/.test(path);
+
+/**
+ * A second start of `visit` in the same browser, once the first has left the
+ * service worker active: every code response of that start, and whether the
+ * service worker gave it (the page asks for the worker itself later, once idle).
+ */
+async function warmStart(chromium, url, visit, token) {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chromium-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-component-update'],
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    serviceWorkers: 'allow',
+  });
+  try {
+    await context.addInitScript((t) => localStorage.setItem('token', t), token);
+    const first = context.pages()[0] ?? (await context.newPage());
+    await first.goto(`${url}#${visit.location}`, { waitUntil: 'load' });
+    await visit.ready(first).first().waitFor({ state: 'visible' });
+    // active only once every file it keeps is stored
+    await first.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          setTimeout(() => reject(new Error('no service worker became active')), 30_000);
+          void navigator.serviceWorker.ready.then(resolve);
+        }),
+    );
+    await first.close();
+    const page = await context.newPage();
+    const code = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (isWarmCode(path)) code.push({ path, fromServiceWorker: r.fromServiceWorker() });
+    });
+    await page.goto(`${url}#${visit.location}`, { waitUntil: 'load' });
+    await visit.ready(page).first().waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { location: visit.location, controlled, code };
+  } finally {
+    await context.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
 
 // ------------------------------------------------- paint and layout shift
 
@@ -476,6 +532,30 @@ export const MEASURES = [
         unit: 'x',
       });
       return { lines, budgets };
+    },
+  },
+  {
+    name: 'warm start: the video home opened again with the service worker active',
+    browser: true,
+    run: ({ loads }) => {
+      const { location, controlled, code } = loads.warm;
+      const fromNetwork = code.filter((r) => !r.fromServiceWorker);
+      const lines = [
+        `  ${location}: ${controlled ? 'controlled by' : 'NOT controlled by'} the service worker; ${code.length} scripts, styles and fonts, ${code.length - fromNetwork.length} from the service worker`,
+        ...fromNetwork.map((r) => `      from the network: ${r.path}`),
+      ];
+      return {
+        lines,
+        budgets: [
+          {
+            label: 'warm start code from the network',
+            // a start the worker does not control fetches all of it
+            value: controlled && code.length > 0 ? fromNetwork.length : Math.max(1, code.length),
+            limit: BUDGETS.warmCodeFromNetwork,
+            unit: 'files',
+          },
+        ],
+      };
     },
   },
   {
