@@ -17,4 +17,7 @@ test("after a first visit the app starts offline: its screen, not the browser's 
   await expect(tab(page, '个人中心')).toBeVisible();
   // no answer came: the list stays empty
   await expect(page.locator('.video-home__course')).toHaveCount(0);
+  // a screen that says so when its data cannot be had: its message, from the cached app
+  await page.goto('/#/perMyCourse');
+  await expect(page.getByText('数据异常', { exact: true })).toBeVisible();
 });

@@ -46,7 +46,9 @@ const targets: Target[] = [
 
 /** The control answers a tap anywhere in the 44 × 44 px square around its centre. */
 async function missedPoints(page: Page, control: ReturnType<Page['locator']>): Promise<string[]> {
-  await control.scrollIntoViewIfNeeded();
+  // in the middle of the screen, clear of fixed bars at the top and bottom
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.evaluate(() => new Promise(requestAnimationFrame));
   return control.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const x = box.left + box.width / 2;

@@ -12,7 +12,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { settings } from './settings';
-import { inlineScriptHashes, pagePolicy } from './static';
+import { inlineScriptHashes, mediaCacheControl, pagePolicy } from './static';
 import { startServer, type TestServer } from './testing';
 
 const PAGE = `<!doctype html><html><head><script type="module" src="/assets/index-Ab12Cd34.js"></script></head><body>${'<div></div>'.repeat(50)}</body></html>`;
@@ -32,6 +32,9 @@ function writeBuild(dir: string): void {
   }
   // a file that the build left without compressed forms
   writeFileSync(join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  // the service worker and its runtime: a new version must be found on the next visit
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dir, 'workbox-1a2b3c4d.js'), 'export {};');
 }
 
 let server: TestServer;
@@ -79,6 +82,12 @@ describe('the built client', () => {
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(brotliDecompressSync(res.rawPayload).toString()).toBe(PAGE);
+  });
+
+  it.each(['/sw.js', '/workbox-1a2b3c4d.js'])('asks for %s again on every visit', async (url) => {
+    const res = await fetchFile(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
   });
 
   it('answers a revalidation of the page with 304', async () => {
@@ -178,6 +187,16 @@ describe('media', () => {
     const res = await fetchFile('/media/carousel-1.png');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['content-security-policy']).toMatch(/sandbox/);
+  });
+
+  it('are kept by the browser: uploads for good, seeded files for a day', async () => {
+    const res = await fetchFile('/media/carousel-1.png');
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    expect(mediaCacheControl('0123456789abcdef0123456789abcdef.mp4')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect(mediaCacheControl('0123456789abcdef.png')).toBe('public, max-age=86400');
+    expect(mediaCacheControl('sub/0123456789abcdef0123456789abcdef.png')).toBe('public, max-age=86400');
   });
 
   it('answers a byte range as stored, never compressed', async () => {

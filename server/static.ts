@@ -17,6 +17,15 @@ import { settings } from './settings';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** the page and the unhashed files (icons, manifest): asked again each time, answered 304 when unchanged */
 const REVALIDATE = 'no-cache';
+/** an upload's name is chosen once, at random, and never reused: its bytes never change */
+const UPLOAD_NAME = /^[0-9a-f]{32}\.[a-z0-9]+$/;
+/** seeded media keep their names when the demo data is seeded again, so they are kept for a day */
+const SEEDED_MEDIA = 'public, max-age=86400';
+
+/** How long a browser may keep a media file of this name without asking again. */
+export function mediaCacheControl(name: string): string {
+  return UPLOAD_NAME.test(name) ? IMMUTABLE : SEEDED_MEDIA;
+}
 
 export async function serveMedia(app: FastifyInstance, mediaDir: string): Promise<void> {
   await app.register(fastifyStatic, {
@@ -25,7 +34,9 @@ export async function serveMedia(app: FastifyInstance, mediaDir: string): Promis
     decorateReply: false,
     index: false,
     list: false,
-    setHeaders: (res) => {
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.header('Cache-Control', mediaCacheControl(relative(mediaDir, path)));
       // stored files are shown as pictures and videos, never run as pages
       res.header('X-Content-Type-Options', 'nosniff');
       res.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
