@@ -203,14 +203,15 @@ export async function loadRoutes(dist, port, visits) {
   }
 }
 
-async function loadOne(chromium, url, { location, ready, signedOut }, token) {
+/** A fresh browser of its own, at phone size; `serviceWorker` lets the page's service worker run. */
+async function phoneBrowser(chromium, { serviceWorker = false } = {}) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
       '--disable-gpu',
       '--no-first-run',
-      '--disable-background-networking',
+      ...(serviceWorker ? [] : ['--disable-background-networking']),
       '--disable-component-update',
     ],
     viewport: { width: 375, height: 812 },
@@ -218,7 +219,13 @@ async function loadOne(chromium, url, { location, ready, signedOut }, token) {
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    ...(serviceWorker ? { serviceWorkers: 'allow' } : {}),
   });
+  return { context, userDataDir };
+}
+
+async function loadOne(chromium, url, { location, ready, signedOut }, token) {
+  const { context, userDataDir } = await phoneBrowser(chromium);
   try {
     if (!signedOut) await context.addInitScript((t) => localStorage.setItem('token', t), token);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -267,17 +274,7 @@ const isWarmCode = (path) => /\.(js|css|woff2?)$/.test(path);
  * service worker gave it (the page asks for the worker itself later, once idle).
  */
 async function warmStart(chromium, url, visit, token) {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chromium-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-component-update'],
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    serviceWorkers: 'allow',
-  });
+  const { context, userDataDir } = await phoneBrowser(chromium, { serviceWorker: true });
   try {
     await context.addInitScript((t) => localStorage.setItem('token', t), token);
     const first = context.pages()[0] ?? (await context.newPage());
@@ -366,21 +363,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /** One load of `visit` in a fresh browser on the throttled phone: its paint, layout shift and requests. */
 async function vitalsOnce(chromium, url, visit, token) {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-chromium-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+  const { context, userDataDir } = await phoneBrowser(chromium);
   try {
     if (!visit.signedOut) await context.addInitScript((t) => localStorage.setItem('token', t), token);
     await context.addInitScript(observeVitals);
