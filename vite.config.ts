@@ -31,13 +31,22 @@ function filesBelow(dir: string, pattern: RegExp): string[] {
   });
 }
 
-// the icon a cell draws is named from its arrow direction: keep all four
-const ICONS_NAMED_AT_RUN_TIME = ['arrow', 'arrow-up', 'arrow-down', 'arrow-left'];
+/**
+ * The icon a cell draws is named from its arrow direction: "arrow" by
+ * default, "arrow-<direction>" for each direction our templates give.
+ */
+function cellArrowsOf(sources: readonly string[]): string[] {
+  const directions = sources.flatMap((text) =>
+    [...text.matchAll(/arrow-direction="(up|down|left)"/g)].map((m) => `arrow-${m[1]}`),
+  );
+  return ['arrow', ...new Set(directions)];
+}
 
 const KIT_DIR = fromRoot('./node_modules/vant/es');
 
-// the kit quotes these as prop, tag or type names of the components we draw, never as an icon
-const KIT_WORDS_NOT_ICONS = new Set(['label', 'card', 'stop', 'shrink']);
+// icons the kit's components draw only in a state ours never put them in: an indeterminate
+// checkbox's bar (no checkbox of ours is one) and a fail toast's mark (ours show a cross)
+const KIT_WORDS_NOT_ICONS = new Set(['minus', 'fail']);
 
 /**
  * The kit's component folders the app draws: those its templates name as
@@ -82,7 +91,7 @@ function iconNamesInUse(glyphs: readonly string[]): Set<string> {
     filesBelow(join(KIT_DIR, folder), /\.mjs$/).map((file) => readFileSync(file, 'utf8')),
   );
   return iconNamesIn(
-    { ours, kit, kitWordsNotIcons: KIT_WORDS_NOT_ICONS, namedAtRunTime: ICONS_NAMED_AT_RUN_TIME },
+    { ours, kit, kitWordsNotIcons: KIT_WORDS_NOT_ICONS, namedAtRunTime: cellArrowsOf(ours) },
     glyphs,
   );
 }

@@ -28,6 +28,15 @@ describe('the glyphs the build keeps in the icon font', () => {
     ['a bound choice', `<van-icon :name="collected ? 'star' : 'star-o'" />`, ['star', 'star-o']],
     ['a template string', 'const icon = `cross`;', ['cross']],
     ['no quoted glyph name', "const title = '等待买家付款'; const kind = 'waiting';", []],
+    ['a menu table', "const MENU = [{ label: '我的收藏', icon: 'star-o', action: null }];", ['star-o']],
+    ['an icon drawn by a render function', "h(Icon, { name: 'cross', size: 40 })", ['cross']],
+    ['a constant named for its icon', "export const WARN_ICON = 'fire-o';", ['fire-o']],
+    [
+      'glyph names that stand where no icon is named',
+      "entry('play', Home); const kind: 'star' | 'cross' = k; const r = { path: '/label', name: 'label' };",
+      [],
+    ],
+    ['a field name in a template', '<van-field v-model="title" name="label" :rules="[\'star\']" />', []],
   ])('named in %s', (_what, source, kept) => {
     expect([...iconNamesIn({ ...none, ours: [source] }, GLYPHS)].sort()).toEqual([...kept].sort());
   });
@@ -43,6 +52,15 @@ describe('the glyphs the build keeps in the icon font', () => {
       GLYPHS,
     );
     expect([...kept].sort()).toEqual(['arrow-left', 'fire-o']);
+  });
+
+  it('keeps what the kit draws and its icon props default to, not its other quoted words', () => {
+    const kit = [
+      'voidIcon: makeStringProp("star-o"), emits: ["play", "cross"], const t = "label";',
+      '_createVNode(Icon, { "name": indeterminate ? "logistics" : "notes-o" }); const name2 = "bill-o";',
+    ];
+    const kept = iconNamesIn({ ...none, ours: [], kit }, GLYPHS);
+    expect([...kept].sort()).toEqual(['bill-o', 'logistics', 'notes-o', 'star-o']);
   });
 
   it('keeps only names the font has', () => {
