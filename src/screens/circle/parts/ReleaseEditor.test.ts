@@ -23,7 +23,7 @@ const { api, feedback, editor } = vi.hoisted(() => ({
 vi.mock('@/api/circle', async () => (await import('@/testing/replies')).settled(api));
 vi.mock('@/core/feedback/feedback', () => feedback);
 // the kit itself is driven in the browser journeys; here its picture tool and insertion are watched
-vi.mock('quill', () => ({
+vi.mock('./editorQuill', () => ({
   default: class {
     root = document.createElement('div');
     clipboard = {
