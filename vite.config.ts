@@ -97,6 +97,23 @@ function iconNamesInUse(glyphs: readonly string[]): Set<string> {
 }
 
 /**
+ * The editor's theme takes its tools' pictures from the kit's full icon table
+ * (about 5 KB gzip, a picture for every tool the kit has); it is handed the
+ * table of the tools our toolbar shows instead.
+ */
+function editorToolbarIcons(): Plugin {
+  const ours = fromRoot('./src/screens/circle/parts/editorToolbarIcons.ts');
+  return {
+    name: 'lumora:editor-toolbar-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromTheme = importer !== undefined && /quill[\\/]themes[\\/]snow\.js$/.test(importer);
+      return fromTheme && source === '../ui/icons.js' ? ours : null;
+    },
+  };
+}
+
+/**
  * The kit's icon stylesheet carries its font inline as a data address (about
  * 25 KB gzip, all 259 glyphs) plus a fallback on an outside host. In a build,
  * keep the glyph rules of the icons the app names, cut the font down to those
@@ -210,6 +227,7 @@ const standIn = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 export default defineConfig({
   plugins: [
     iconFontAsFile(),
+    editorToolbarIcons(),
     vue(),
     // only the kit's components resolve by name; our own are imported where they are drawn
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),

@@ -49,6 +49,11 @@ test('an article published with a cover and a body picture is under review', asy
     '"正文"',
   ]);
   await expect(page.locator('.ql-toolbar button, .ql-toolbar .ql-picker')).toHaveCount(7);
+  // every tool, and every alignment to choose, draws its picture
+  const withoutPicture = await page
+    .locator('.ql-toolbar button, .ql-toolbar .ql-picker-label, .ql-toolbar .ql-align .ql-picker-item')
+    .evaluateAll((tools) => tools.filter((t) => t.querySelector('svg') === null).map((t) => t.outerHTML));
+  expect(withoutPicture).toEqual([]);
 
   await page.locator('.release__action button').click();
   await expect(page.locator('.van-toast').getByText('请选择分类')).toBeVisible();
