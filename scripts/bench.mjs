@@ -63,6 +63,8 @@ export const BUDGETS = {
   chainDepth: 2,
   /** code (scripts, styles, the icon font) fetched from the network on a warm start */
   warmCodeFromNetwork: 0,
+  /** the icon font every route loads, as built (woff2 is compressed already) */
+  iconFont: 6 * KB,
 };
 
 // ---------------------------------------------------------------- the build
@@ -563,6 +565,17 @@ export const MEASURES = [
         return `  ${name.padEnd(40)} ${kb(gzip).padStart(9)} gzip in ${own.length} files`;
       });
       return { lines, budgets };
+    },
+  },
+  {
+    name: 'icon font (every route)',
+    run: ({ build }) => {
+      const fonts = readdirSync(join(build.dist, 'assets')).filter((f) => /^van-icon-.*\.woff2$/.test(f));
+      const size = fonts.reduce((n, f) => n + statSync(join(build.dist, 'assets', f)).size, 0);
+      return {
+        lines: fonts.map((f) => `  ${f.padEnd(48)} ${kb(size)}`),
+        budgets: [{ label: 'icon font', value: size, limit: BUDGETS.iconFont, unit: 'bytes' }],
+      };
     },
   },
   {
